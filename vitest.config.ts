@@ -1,0 +1,8 @@
+import { defineConfig } from "vitest/config";
+
+// Unit tests sit beside their modules; browser tests live in e2e/ and have their own config.
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
+  },
+});
