@@ -1,0 +1,30 @@
+// The action registry. Controls name an action in data-act (and its argument in data-arg);
+// one delegated listener calls it. An action that is not registered does nothing.
+
+export type Action = (arg: string, el: HTMLElement, ev: Event) => void;
+
+const ACTIONS = new Map<string, Action>();
+
+export function defineAction(name: string, fn: Action): void {
+  ACTIONS.set(name, fn);
+}
+
+export function hasAction(name: string): boolean {
+  return ACTIONS.has(name);
+}
+
+/** Calls an action by name; unknown names are ignored so controls of features not built yet stay inert. */
+export function runAction(name: string, arg = "", el?: HTMLElement, ev?: Event): void {
+  const fn = ACTIONS.get(name);
+  if (fn) fn(arg, el as HTMLElement, ev as Event);
+}
+
+/** One listener for every tap of the page. */
+export function bindTaps(root: Document | HTMLElement): void {
+  root.addEventListener("click", (ev) => {
+    const el = (ev.target as Element | null)?.closest<HTMLElement>("[data-act]");
+    if (!el) return;
+    ev.preventDefault();
+    runAction(el.dataset.act ?? "", el.dataset.arg ?? "", el, ev);
+  });
+}
