@@ -9,6 +9,11 @@ export function defineAction(name: string, fn: Action): void {
   ACTIONS.set(name, fn);
 }
 
+/** Registers a fallback that a feature's own action, registered earlier or later, takes the place of. */
+export function defineFallbackAction(name: string, fn: Action): void {
+  if (!ACTIONS.has(name)) ACTIONS.set(name, fn);
+}
+
 export function hasAction(name: string): boolean {
   return ACTIONS.has(name);
 }

@@ -1,0 +1,46 @@
+// Opens the built app in Chromium at a phone size, optionally with fixture data files in place
+// of the shipped ones (an object is served as JSON, null answers 404, a string is served as is).
+import { type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { launchChromium } from "../tools/chromium.ts";
+
+export type DataFileName = "appdata_v4" | "appdata_bduanjin" | "gloss_v1" | "plain_v1" | "external_forms";
+
+export type Fixtures = Partial<Record<DataFileName, object | string | null>>;
+
+export const PHONE = { width: 390, height: 844 };
+
+let browser: Browser | undefined;
+
+export async function openApp(fixtures: Fixtures = {}): Promise<Page> {
+  browser ??= await launchChromium();
+  const context = await browser.newContext({ viewport: PHONE, locale: "zh-CN", serviceWorkers: "block" });
+  const page = await context.newPage();
+  for (const [name, body] of Object.entries(fixtures)) {
+    await page.route(`**/data/${name}.json`, (route) =>
+      body === null
+        ? route.fulfill({ status: 404, body: "not found" })
+        : route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            body: typeof body === "string" ? body : JSON.stringify(body),
+          }),
+    );
+  }
+  await page.goto(inject("appUrl"));
+  await page.waitForSelector("html[data-ready='1']");
+  return page;
+}
+
+export const ALL_MISSING: Fixtures = {
+  appdata_v4: null,
+  appdata_bduanjin: null,
+  gloss_v1: null,
+  plain_v1: null,
+  external_forms: null,
+};
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}

@@ -1,0 +1,10 @@
+// The one place that puts markup into the page. Everything else builds Html and hands it here.
+import type { Html } from "./html.ts";
+
+export function setRegion(el: Element | null, h: Html): void {
+  if (el) el.innerHTML = h.text;
+}
+
+export function byIdEl<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}

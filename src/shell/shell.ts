@@ -1,0 +1,79 @@
+// The shell starts last: it builds the indices, wires the frame and renders the home view once.
+import { buildIndices } from "../content/indices.ts";
+import { quickGo } from "../views/quick.ts";
+import { renderScenes } from "../views/scenes.ts";
+import { openAbout } from "./about.ts";
+import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
+import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
+import { renderHome } from "./home.ts";
+import { html } from "./html.ts";
+import { moduleOf } from "./modules.ts";
+import { render, switchTab } from "./render.ts";
+import { state } from "./state.ts";
+import { defineView } from "./views.ts";
+
+/** The Baduanjin module's page builder, when it is loaded. */
+export interface BaduanjinModule {
+  render(): ReturnType<typeof html>;
+}
+
+declare module "./modules.ts" {
+  interface ModuleMap {
+    baduanjin: BaduanjinModule;
+  }
+}
+
+function clearQ(): void {
+  const q = searchField();
+  if (q) q.value = "";
+  onInput("");
+  state.result = null;
+  switchTab("search");
+}
+
+function registerShellActions(): void {
+  defineAction("switchTab", (key) => switchTab(key));
+  defineAction("setMode", (mode) => setMode(mode));
+  defineAction("clearQ", clearQ);
+  defineAction("openAbout", openAbout);
+  defineAction("closeModal", closeModal);
+  defineAction("closeDetail", closeDetail);
+  defineAction("toast", (msg) => toast(msg));
+  defineAction("quickGo", (icon) => quickGo(icon));
+  // The classics library and the symptom map are views of their own; their pages fill in as they are built.
+  defineFallbackAction("openClassics", () => switchTab("classics"));
+  defineFallbackAction("openSymMap", () => switchTab("symmap"));
+}
+
+function registerShellViews(): void {
+  defineView("home", renderHome);
+  defineView("scenes", renderScenes);
+  defineView("baduanjin", () => {
+    const m = moduleOf("baduanjin");
+    return m ? m.render() : html`<p class="empty">八段锦教学模块未加载</p>`;
+  });
+}
+
+function wireSearchField(): void {
+  const q = searchField();
+  q?.addEventListener("input", () => onInput(q.value));
+  document.getElementById("searchForm")?.addEventListener("submit", (ev) => {
+    ev.preventDefault();
+    runAction("doSearch");
+  });
+}
+
+export function startShell(): void {
+  buildIndices();
+  registerShellActions();
+  registerShellViews();
+  bindTaps(document);
+  wireSearchField();
+  markTabs();
+  render();
+}
+
+/** Filled once, right after the shell has loaded. */
+export function afterShell(): void {
+  fillHint();
+}

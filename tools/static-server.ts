@@ -1,0 +1,48 @@
+// A small static server for the built app (dist/), used by the browser tests and the benchmarks.
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveStatic(dir: string, port = 0): Promise<Served> {
+  const root = resolve(dir);
+  if (!existsSync(join(root, "index.html"))) throw new Error(`${root} holds no built app: run npm run build first.`);
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(root, path));
+    // Requests may not climb out of the served folder.
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((ok) => server.listen(port, "127.0.0.1", ok));
+  const { port: p } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${p}/`,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}
