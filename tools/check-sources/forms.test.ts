@@ -1,0 +1,246 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { checkForm, checkFormSources, corpusBooks, type FormRecord, sameChapter } from "./forms.ts";
+import { run } from "./main.ts";
+
+// Tiny reference editions laid out as the corpus is: hard-wrapped lines, 浓 for 厚, lost 㕮 and 芪.
+const SHANGHAN = `
+<篇名>伤寒论
+书名：伤寒论
+<目录>
+
+<篇名>辨太阳病脉证并治上
+
+属性：12．太阳中风，阳浮而阴弱，鼻鸣干呕者，桂枝汤主之。方一。 
+桂枝（去皮，三两） 芍药（三两） 甘草（炙，二两） 生姜（切，三两） 大枣（擘，十二 
+枚） 
+上五味， 咀三味，以水七升。 
+14．太阳病，项背强，反汗出恶风者，桂枝加葛根汤主之。方三。 
+葛根（四两） 芍药（二两） 
+<目录>
+<篇名>辨太阳病脉证并治中
+属性：43．太阳病，下之微喘者，桂枝加浓朴杏子汤主之。 
+桂枝（三两） 浓朴（二两，炙） 杏仁（五十枚） 
+55．伤寒脉浮紧，宜麻黄汤。 
+`;
+
+const JINGUI = `
+<篇名>金匮要略方论
+<篇名>血痹虚劳病脉证并治第六
+属性：2．血痹阴阳俱微，外证身体不仁，如风痹状，黄 桂枝五物汤主之。 
+黄 （三两） 芍药（三两） 桂枝（三两） 生姜（六两） 大枣（十二枚） 
+<篇名>胸痹心痛短气病脉证治第九
+属性：2．胸痹之病，喘息咳唾，栝蒌薤白白酒汤主之。 
+`;
+
+// The same clause in a book whose clauses are not the 主之 clauses of 伤寒论.
+const QIANJINYI = `
+<篇名>千金翼方
+属性：12．太阳中风，阳浮而阴弱，鼻鸣干呕者，桂枝汤主之。 
+`;
+
+const GUIZHI = {
+  name: "桂枝汤",
+  components: ["桂枝", "芍药", "甘草", "生姜", "大枣"],
+  indication: "太阳中风，阳浮而阴弱，鼻鸣干呕者，桂枝汤主之。",
+  excerpt:
+    "桂枝（去皮，三两）　芍药（三两）　甘草（炙，二两）　生姜（切，三两）　大枣（擘，十二枚）\n上五味，㕮咀三味，以水七升。",
+};
+
+function rec(over: Partial<FormRecord>): FormRecord {
+  return {
+    id: "F00000",
+    name: "",
+    alias: [],
+    book: "伤寒论",
+    locator: "",
+    clause_no: "",
+    components: [],
+    indication: "",
+    excerpt: "",
+    level: "",
+    file: "forms/01_test.yaml",
+    ...over,
+  };
+}
+
+let dir: string;
+let corpus: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "check-forms-"));
+  corpus = join(dir, "corpus");
+  mkdirSync(corpus);
+  writeFileSync(join(corpus, "伤寒论.txt"), SHANGHAN);
+  writeFileSync(join(corpus, "金匮要略方论.txt"), JINGUI);
+  writeFileSync(join(corpus, "千金翼方.txt"), QIANJINYI);
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("checkForm levels", () => {
+  const cases: { what: string; r: Partial<FormRecord>; level: string }[] = [
+    { what: "name, passage and components found (㕮 lost in the corpus)", r: GUIZHI, level: "exact" },
+    {
+      what: "厚朴 written correctly, 浓朴 in the corpus",
+      r: {
+        name: "桂枝加厚朴杏子汤",
+        components: ["桂枝", "厚朴", "杏仁"],
+        indication: "太阳病，下之微喘者，桂枝加厚朴杏子汤主之。",
+        excerpt: "桂枝（三两）　厚朴（二两，炙）　杏仁（五十枚）",
+      },
+      level: "exact",
+    },
+    {
+      what: "黄芪 written correctly, 芪 lost in the corpus",
+      r: {
+        book: "金匮要略方论",
+        name: "黄芪桂枝五物汤",
+        components: ["黄芪", "芍药", "桂枝", "生姜", "大枣"],
+        indication: "血痹阴阳俱微，外证身体不仁，如风痹状，黄芪桂枝五物汤主之。",
+        excerpt: "黄芪（三两）　芍药（三两）　桂枝（三两）　生姜（六两）　大枣（十二枚）",
+      },
+      level: "exact",
+    },
+    {
+      what: "everything found under an alias only",
+      r: { ...GUIZHI, name: "阳旦汤", alias: ["桂枝汤"] },
+      level: "variant",
+    },
+    {
+      what: "a component missing from the passage falls back to the 主之 clause",
+      r: { ...GUIZHI, components: [...GUIZHI.components, "麻黄"] },
+      level: "zhu_zhi",
+    },
+    {
+      what: "a quote that is not the book's words",
+      r: { ...GUIZHI, indication: "太阳中风，发热汗出者，桂枝汤主之。" },
+      level: "zhu_zhi",
+    },
+    { what: "an empty excerpt is not a found passage", r: { ...GUIZHI, excerpt: "" }, level: "zhu_zhi" },
+    { what: "no components: nothing to call identical", r: { ...GUIZHI, components: [] }, level: "zhu_zhi" },
+    { what: "the record's own clause names it", r: { name: "桂枝汤", clause_no: "12" }, level: "zhu_zhi" },
+    { what: "the record's clause number is another clause", r: { name: "桂枝汤", clause_no: "14" }, level: "named" },
+    {
+      what: "宜 instead of 主之: only the name",
+      r: { name: "麻黄汤", indication: "伤寒脉浮紧，宜麻黄汤。" },
+      level: "named",
+    },
+    { what: "a name inside a longer name's 主之 is not named by that clause", r: { name: "葛根汤" }, level: "named" },
+    {
+      what: "主之 clauses count only in 伤寒论 and 金匮要略方论",
+      r: { ...GUIZHI, book: "千金翼方", excerpt: "" },
+      level: "named",
+    },
+    { what: "name not in the book", r: { name: "大青龙汤", components: ["麻黄"] }, level: "none" },
+    { what: "the book is not among the reference editions", r: { ...GUIZHI, book: "外台秘要" }, level: "none" },
+    { what: "a book title that is a path", r: { ...GUIZHI, book: "../伤寒论" }, level: "none" },
+    {
+      what: "金匮要略方论 numbers per chapter: clause 2 of the record's chapter",
+      r: { book: "金匮要略方论", name: "栝蒌薤白白酒汤", locator: "胸痹心痛短气病脉证治第九", clause_no: "2" },
+      level: "zhu_zhi",
+    },
+    {
+      what: "金匮要略方论: the same number in another chapter does not count",
+      r: { book: "金匮要略方论", name: "黄芪桂枝五物汤", locator: "胸痹心痛短气病脉证治第九", clause_no: "2" },
+      level: "named",
+    },
+  ];
+  it.each(cases)("$what → $level", ({ r, level }) => {
+    const books = corpusBooks(corpus);
+    const record = rec(r);
+    expect(checkForm(record, books(record.book)).level).toBe(level);
+  });
+
+  it("reports what it found: chapter of the indication, the clause, missing components", () => {
+    const books = corpusBooks(corpus);
+    const c = checkForm(
+      rec({ ...GUIZHI, components: [...GUIZHI.components, "麻黄"], locator: "辨太阳病脉证并治上" }),
+      books("伤寒论"),
+    );
+    expect(c).toMatchObject({
+      name: true,
+      indication: "辨太阳病脉证并治上",
+      excerpt: true,
+      missing: ["麻黄"],
+      clause: "12",
+      locator: true,
+    });
+  });
+});
+
+describe("sameChapter", () => {
+  it.each([
+    ["辨太阳病脉证并治上", "辨太阳病脉证并治上", true],
+    ["痉湿病脉证第二", "痉湿暍病脉证第二", true], // the heading lost 暍
+    ["暑温", "卷一·上焦篇·暑温", true],
+    ["辨太阳病脉证并治上", "辨太阳病脉证并治中", false],
+    ["第二", "第三", false],
+  ])("%s ~ %s: %s", (heading, locator, same) => expect(sameChapter(heading, locator)).toBe(same));
+});
+
+describe("check-sources CLI", () => {
+  const root = () => join(dir, "repo");
+  const formsFile = () => join(root(), "data/forms/01_test.yaml");
+  const yamlText = (level: string) => `# test formulas
+defaults:
+  book: 伤寒论
+forms:
+  - id: F00000
+    name: 桂枝汤 # heads the book
+    components: [桂枝, 芍药, 甘草, 生姜, 大枣]
+    indication: ${GUIZHI.indication}
+    excerpt: |-
+      桂枝（去皮，三两）　芍药（三两）　甘草（炙，二两）　生姜（切，三两）　大枣（擘，十二枚）
+      上五味，㕮咀三味，以水七升。
+    url: ""
+${level}    keywords: [鼻鸣, 干呕]
+    sections: [symptom]
+  - id: F00001
+    name: 大青龙汤
+    components: [麻黄]
+    url: ""
+    level: none
+    sections: [symptom]
+`;
+  const write = (level: string) => {
+    mkdirSync(join(root(), "data/forms"), { recursive: true });
+    writeFileSync(formsFile(), yamlText(level));
+  };
+  const env = () => ({ CORPUS_DIR: corpus });
+
+  it("exits 1 when a stored level is not the checked one, 0 when all agree", () => {
+    write("    level: zhu_zhi\n");
+    const bad = run([], env(), root());
+    expect(bad.code).toBe(1);
+    expect(bad.lines[0]).toBe("F00000 桂枝汤: 名✓ 主治✓ 原文✓ 药5/5 条12主之 exact (zhu_zhi) ≠");
+    write("    level: exact\n");
+    expect(run([], env(), root()).code).toBe(0);
+  });
+
+  it("--fix rewrites only the level, keeping comments and layout", () => {
+    write("    level: zhu_zhi # was a guess\n");
+    const res = run(["--fix", "data/forms/01_test.yaml"], env(), root());
+    expect(res.code).toBe(0);
+    expect(readFileSync(formsFile(), "utf8")).toBe(yamlText("    level: exact # was a guess\n"));
+    expect(run([], env(), root()).code).toBe(0);
+  });
+
+  it("--fix adds a missing level after url", () => {
+    write("");
+    run(["--fix", "data/forms/01_test.yaml"], env(), root());
+    expect(readFileSync(formsFile(), "utf8")).toBe(yamlText("    level: exact\n"));
+  });
+
+  it("--fix refuses a file outside data/forms", () => {
+    write("");
+    expect(run(["--fix", "package.json"], env(), root()).code).toBe(2);
+  });
+
+  it("skips cleanly without a corpus", () => {
+    write("    level: zhu_zhi\n");
+    const res = run([], { CORPUS_DIR: join(dir, "nowhere") }, root());
+    expect(res).toEqual({ lines: [`check-sources: skipped, no reference corpus at ${join(dir, "nowhere")}`], code: 0 });
+    expect(checkFormSources(join(root(), "data"), join(dir, "nowhere")).results).toEqual([]);
+  });
+});
