@@ -1,6 +1,6 @@
 // Opens the built app in Chromium at a phone size, optionally with fixture data files in place
 // of the shipped ones (an object is served as JSON, null answers 404, a string is served as is).
-import { type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "../tools/chromium.ts";
 

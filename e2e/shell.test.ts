@@ -64,7 +64,9 @@ describe("home screen at start", () => {
       "症状对照",
       "日常记录",
     ]);
-    expect(await page.getAttribute("#symInput", "placeholder")).toBe("例如：我这两天有点睡不好，半夜容易醒，还有点心烦");
+    expect(await page.getAttribute("#symInput", "placeholder")).toBe(
+      "例如：我这两天有点睡不好，半夜容易醒，还有点心烦",
+    );
     expect(await page.$$eval(".chips .chip", (els) => els.map((e) => e.textContent))).toEqual([
       "睡不好",
       "压力大",
@@ -173,7 +175,7 @@ describe("content texts and missing data", () => {
     expect(await page.$$eval(".scene-name", (els) => els.map((e) => e.textContent))).toEqual([
       "<b>粗体</b>",
       "&amp;号",
-      "它's 引号\"双\"",
+      '它\'s 引号"双"',
     ]);
     expect(await page.$$eval("#main b", (els) => els.map((e) => e.textContent))).toEqual(["按时段排好的具体做法"]);
     expect(await page.$$eval(".scene-count", (els) => els.map((e) => e.textContent))).toEqual([

@@ -3,7 +3,7 @@
 import "./styles.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
-import { markAbsent, startModule } from "./shell/modules.ts";
+import { markAbsent } from "./shell/modules.ts";
 import { afterShell, startShell } from "./shell/shell.ts";
 
 async function start(): Promise<void> {

@@ -38,7 +38,10 @@ export function memoryKv(initial: Record<string, string> = {}): KvStore {
   const m = new Map(Object.entries(initial));
   return {
     get: (k) => m.get(k) ?? null,
-    set: (k, v) => (m.set(k, v), true),
+    set: (k, v) => {
+      m.set(k, v);
+      return true;
+    },
     remove: (k) => void m.delete(k),
   };
 }

@@ -1,6 +1,6 @@
 // The frame's own controls: header rows, mode buttons, the search field's clear button,
 // tab lighting, toast, detail panel and modal box.
-import { html, type Html } from "./html.ts";
+import { type Html, html } from "./html.ts";
 import { byIdEl, setRegion } from "./regions.ts";
 import { state } from "./state.ts";
 import { TAB_KEYS } from "./views.ts";

@@ -1,7 +1,7 @@
 // The home screen: sections, the two planner boxes, quick entries and the self-check box.
 import { SECTIONS } from "../content/sections.ts";
 import { sectionCount } from "../views/section_count.ts";
-import { html, type Html } from "./html.ts";
+import { type Html, html } from "./html.ts";
 
 const QUICK: readonly [icon: string, title: string][] = [
   ["📋", "照做清单"],

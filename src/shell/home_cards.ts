@@ -1,6 +1,6 @@
 // The two planner boxes of the home screen. The planner fills them when it is loaded;
 // without it each box says so in one line.
-import { html, type Html } from "./html.ts";
+import { type Html, html } from "./html.ts";
 import { moduleOf } from "./modules.ts";
 import { byIdEl, setRegion } from "./regions.ts";
 

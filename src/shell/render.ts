@@ -1,8 +1,9 @@
 // render rebuilds the main area from the view state; switchTab changes the view and goes to the top.
+
+import { markTabs, syncHeader } from "./frame.ts";
 import { fillDailyCard, fillTodayCard } from "./home_cards.ts";
 import { EMPTY } from "./html.ts";
 import { byIdEl, setRegion } from "./regions.ts";
-import { markTabs, syncHeader } from "./frame.ts";
 import { state } from "./state.ts";
 import { rendererOf } from "./views.ts";
 

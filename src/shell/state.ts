@@ -1,5 +1,5 @@
 // The one view-state record. Nothing of it is stored: every start begins from these defaults.
-import type { Formula, CareItem, Scene } from "../content/types.ts";
+import type { CareItem, Formula, Scene } from "../content/types.ts";
 
 /** What the search view shows: a library search or a symptom listing. */
 export interface SearchResult {

@@ -15,7 +15,10 @@ const ROUTES: Record<string, () => void> = {
 
 export function quickGo(icon: string): void {
   const route = ROUTES[icon];
-  if (route) return route();
+  if (route) {
+    route();
+    return;
+  }
   setMode("name");
   searchField()?.focus();
   switchTab("search");

@@ -1,7 +1,7 @@
 // The scene list of the 照做 tab.
 import { SCENES } from "../content/store.ts";
 import type { Scene } from "../content/types.ts";
-import { html, type Html } from "../shell/html.ts";
+import { type Html, html } from "../shell/html.ts";
 
 /** The number of actions of a scene: its items over all blocks (a missing list counts as empty). */
 export function sceneActionCount(scene: Scene): number {

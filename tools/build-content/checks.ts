@@ -46,7 +46,11 @@ function checkForms(data: AppData, p: Problems): void {
   }
 }
 
-function checkCareAndScenes(data: AppData, scenesRaw: readonly { id: string; blocks: { items: { id: string }[] }[] }[], p: Problems): void {
+function checkCareAndScenes(
+  data: AppData,
+  scenesRaw: readonly { id: string; blocks: { items: { id: string }[] }[] }[],
+  p: Problems,
+): void {
   const care = data.care ?? [];
   for (const id of duplicates(care.map((c) => c.id))) p.add(`care ${id}`, "id is used twice");
   for (const id of duplicates((data.scenes ?? []).map((s) => s.id))) p.add(`scenes ${id}`, "id is used twice");
@@ -60,7 +64,8 @@ function checkCareAndScenes(data: AppData, scenesRaw: readonly { id: string; blo
   }
   const canon = canonicalNames(data);
   for (const c of care) {
-    for (const h of c.helps) if (!canon.has(h)) p.add(`care ${c.id} ${c.name}`, `helps "${h}" is no canonical symptom name`);
+    for (const h of c.helps)
+      if (!canon.has(h)) p.add(`care ${c.id} ${c.name}`, `helps "${h}" is no canonical symptom name`);
   }
   for (const n of duplicates((data.herbs ?? []).map((h) => h.name))) p.add(`herbs ${n}`, "name is used twice");
 }
@@ -79,7 +84,8 @@ function checkSymptomsAndFlags(data: AppData, p: Problems): void {
   const canon = canonicalNames(data);
   for (const n of flagNames) {
     for (const c of canon) {
-      if (c !== n && c.includes(n)) p.add(`redflags ${n}`, `the name is part of the canonical name ${c}, so it would be dropped`);
+      if (c !== n && c.includes(n))
+        p.add(`redflags ${n}`, `the name is part of the canonical name ${c}, so it would be dropped`);
     }
   }
   const owner = new Map<string, string>();
@@ -88,7 +94,8 @@ function checkSymptomsAndFlags(data: AppData, p: Problems): void {
       const had = owner.get(w);
       if (had && had !== canonName) p.add(`sym_aliases ${canonName}`, `wording "${w}" already belongs to ${had}`);
       owner.set(w, canonName);
-      if (!symptoms.has(w)) p.add(`sym_aliases ${canonName}`, `wording "${w}" is not in symptoms, so no text reaches it`);
+      if (!symptoms.has(w))
+        p.add(`sym_aliases ${canonName}`, `wording "${w}" is not in symptoms, so no text reaches it`);
     }
   }
 }

@@ -13,8 +13,8 @@ import {
   MetaSchema,
   RedFlagsFileSchema,
   SceneSchema,
-  SymptomTablesSchema,
   SymptomsFileSchema,
+  SymptomTablesSchema,
 } from "./schema.ts";
 import { formFiles, readYaml } from "./sources.ts";
 
