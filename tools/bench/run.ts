@@ -11,7 +11,8 @@ type Case = () => Promise<BenchRow[]>;
 
 async function cases(): Promise<[string, Case][]> {
   const out: [string, Case][] = [];
-  const gloss = await import("./gloss.bench.ts").catch(() => null);
+  const glossCase = "./gloss.bench.ts"; // written alongside the glossary; absent until then
+  const gloss = await import(glossCase).catch(() => null);
   if (gloss?.benchGloss) out.push(["glossary marking", gloss.benchGloss]);
   return out;
 }
