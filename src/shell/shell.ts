@@ -1,5 +1,6 @@
 // The shell starts last: it builds the indices, wires the frame and renders the home view once.
 import { buildIndices } from "../content/indices.ts";
+import { registerFormPage } from "../views/form_page.ts";
 import { quickGo } from "../views/quick.ts";
 import { renderScenes } from "../views/scenes.ts";
 import { openAbout } from "./about.ts";
@@ -67,6 +68,7 @@ export function startShell(): void {
   buildIndices();
   registerShellActions();
   registerShellViews();
+  registerFormPage();
   bindTaps(document);
   wireSearchField();
   markTabs();

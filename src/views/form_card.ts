@@ -1,0 +1,74 @@
+// The formula card of every formula list, and the pieces of a record that card and page share.
+import { type Level, LV, levelKey } from "../content/levels.ts";
+import type { Formula } from "../content/types.ts";
+import { type Html, html } from "../shell/html.ts";
+
+/** Shown in place of a missing book. */
+export const NO_SOURCE = "出处待考";
+
+const CARD_TEXT_CAP = 80;
+const CARD_ALIAS_CAP = 3;
+
+/** Internal tags that ride in the alias list: 汉唐… and HT-<digit>…. */
+const TAG_ALIAS = /汉唐|HT-[0-9]/;
+
+/** True for a text field that holds something. */
+export function has(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v) !== "";
+}
+
+export function textOf(v: unknown): string {
+  return has(v) ? String(v) : "";
+}
+
+/** A list field: anything but an array counts as empty. */
+export function listOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.map((x) => String(x ?? "")) : [];
+}
+
+export function isTagAlias(alias: string): boolean {
+  return TAG_ALIAS.test(alias);
+}
+
+/** The aliases the detail page shows: internal tags left out, stored order kept. */
+export function shownAliases(f: Formula): string[] {
+  return listOf(f.alias).filter((a) => !isTagAlias(a));
+}
+
+/** The record's evidence level; a missing or unknown key reads as none. */
+export function levelOf(f: Formula): Level & { key: string } {
+  const key = levelKey(f);
+  return { key, ...LV[key] };
+}
+
+/** "book · locator · 条 n", the book standing in as 出处待考 when it is empty. */
+export function sourceLine(f: Formula): string {
+  let s = has(f.book) ? textOf(f.book) : NO_SOURCE;
+  if (has(f.locator)) s += ` · ${textOf(f.locator)}`;
+  if (has(f.clause_no)) s += ` · 条 ${textOf(f.clause_no)}`;
+  return s;
+}
+
+/** The card's one text line: the indication, else the excerpt's first 80 code units, else nothing. */
+export function cardText(f: Formula): string {
+  if (has(f.indication)) return textOf(f.indication);
+  return textOf(f.excerpt).slice(0, CARD_TEXT_CAP);
+}
+
+/** The card's alias line, unfiltered: the first three as stored, and 等 when there are more. */
+export function cardAliasLine(f: Formula): string {
+  const all = listOf(f.alias);
+  if (all.length === 0) return "";
+  return `别名：${all.slice(0, CARD_ALIAS_CAP).join("、")}${all.length > CARD_ALIAS_CAP ? " 等" : ""}`;
+}
+
+export function formCard(f: Formula): Html {
+  const lv = levelOf(f);
+  const text = cardText(f);
+  const alias = cardAliasLine(f);
+  return html`<button type="button" class="fcard" data-act="openForm" data-arg="${f.id}">
+<span class="fcard-top"><span class="fcard-name">${f.name}</span><span class="lv ${lv.style}">${lv.label}</span></span>
+<span class="fcard-src">${sourceLine(f)}</span>${text ? html`<span class="fcard-text">${text}</span>` : ""}${
+    alias ? html`<span class="fcard-alias">${alias}</span>` : ""
+  }</button>`;
+}
