@@ -6,8 +6,11 @@ export interface SearchResult {
   mode: string;
   kw: string;
   forms: Formula[];
+  /** Matching care items; absent for symptom listings. */
   care?: CareItem[];
-  /** Efficacy words a search was widened by, when it was. */
+  /** The query counts as an efficacy word; absent for symptom listings. */
+  efficacy?: boolean;
+  /** The query's efficacy words, the query first; absent for symptom listings. */
   expanded?: string[];
 }
 

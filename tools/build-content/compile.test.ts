@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { compileContent } from "./compile.ts";
+import { checkEfficacyWords } from "./efficacy_check.ts";
 import { Problems } from "./problems.ts";
 import { compilePlain } from "./reading_tables.ts";
 
@@ -177,5 +178,14 @@ describe("tables keyed by formula id", () => {
     );
     expect(Object.keys(out)).toEqual(["F00000", "F00009"]);
     expect(p.list).toEqual(["plain.yaml F00009: no formula has this id"]);
+  });
+});
+
+describe("efficacy words", () => {
+  it("names each word that occurs nowhere in the set, looking in texts, lists and map keys", () => {
+    const p = new Problems();
+    const data = { forms: [{ indication: "面色悦泽" }], sym_aliases: { 失眠: ["不寐"] } } as never;
+    checkEfficacyWords(data, p, [["美白", ["面色", "失眠", "不寐", "驻颜"]]]);
+    expect(p.list).toEqual(['efficacy 美白: word "驻颜" occurs nowhere in the content set']);
   });
 });

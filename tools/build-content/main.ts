@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileContent } from "./compile.ts";
+import { checkEfficacyWords } from "./efficacy_check.ts";
 import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
 import { readYaml } from "./sources.ts";
@@ -17,6 +18,10 @@ const out = resolve(arg("--out", "www/data"));
 const problems = new Problems();
 
 const data = compileContent(root, problems);
+// --efficacy-warn reports missing efficacy words without failing, while the content is being written.
+const efficacy = process.argv.includes("--efficacy-warn") ? new Problems() : problems;
+checkEfficacyWords(data, efficacy);
+for (const line of efficacy === problems ? [] : efficacy.list) console.warn(`build-content: warning: ${line}`);
 const formIds = new Set((data.forms ?? []).map((f) => f.id));
 const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
