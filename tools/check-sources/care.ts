@@ -8,6 +8,8 @@ import { locate, makeReference, type Reference } from "./fold.ts";
 
 export interface QuoteRecord {
   kind: "care" | "scene";
+  /** Which text is quoted: a care item's `note` or one of its `classic` records, or a scene's `quote`. */
+  field: string;
   id: string;
   name: string;
   book: string;
@@ -45,21 +47,20 @@ export function bookOfSource(source: string): string {
   return source.split(/[·•]/)[0].replace(/[《》〈〉\s]/g, "");
 }
 
-/** The records that quote a book: care notes and scene quotes, in file order. */
+/** The records that quote a book: care notes and classic records, and scene quotes, in file order. */
 export function quoteRecords(care: unknown, scenes: unknown): QuoteRecord[] {
   const out: QuoteRecord[] = [];
   for (const c of list(care, "care")) {
-    out.push({
-      kind: "care",
-      id: str(c.id),
-      name: str(c.name),
-      book: str(c.book),
-      quote: str(c.note),
-      source_note: str(c.source_note) || undefined,
+    const base = { kind: "care" as const, id: str(c.id), name: str(c.name), book: str(c.book), source_note: str(c.source_note) || undefined };
+    out.push({ ...base, field: "note", quote: str(c.note) });
+    const classic = Array.isArray(c.classic) ? c.classic : [];
+    classic.forEach((q, i) => {
+      out.push({ ...base, field: `classic[${i}]`, quote: str(q) });
     });
   }
   for (const s of list(scenes, "scenes")) {
-    out.push({ kind: "scene", id: str(s.id), name: str(s.name), book: bookOfSource(str(s.quote_source)), quote: str(s.quote) });
+    const book = bookOfSource(str(s.quote_source));
+    out.push({ kind: "scene", field: "quote", id: str(s.id), name: str(s.name), book, quote: str(s.quote) });
   }
   return out;
 }
@@ -75,7 +76,8 @@ export function checkQuotes(records: readonly QuoteRecord[], book: (name: string
         : { ...r, status: "not_reference", fault: `book "${r.book}" is not among the reference editions and the record has no source_note` };
     }
     const hit = locate(ref, r.quote);
-    return hit ? { ...r, status: "found", chapter: hit.chapter } : { ...r, status: "not_found", fault: `quote not found in ${r.book}` };
+    if (!hit) return { ...r, status: "not_found", fault: `quote not found in ${r.book}` };
+    return { ...r, status: "found", chapter: [hit.volume, hit.chapter].filter(Boolean).join("·") };
   });
 }
 
@@ -103,7 +105,7 @@ export function checkCareSources(dataDir: string, corpusDir: string): CareSource
 function formatResult(r: QuoteResult): string {
   const where = r.status === "found" ? `${r.book} · ${r.chapter || "?"}` : r.book || "(no book)";
   const tail = r.fault ? `: ${r.fault}` : r.status === "not_reference" ? `: ${r.source_note}` : "";
-  return `${r.status.padEnd(13)} ${r.kind} ${r.id} ${r.name} — ${where}${tail}`;
+  return `${r.status.padEnd(13)} ${r.kind} ${r.id} ${r.name} ${r.field} — ${where}${tail}`;
 }
 
 function main(): void {

@@ -14,8 +14,8 @@ export interface Reference {
   text: string;
   /** Every character that occurs in the folded book. */
   chars: Set<string>;
-  /** Chapter headings (`<篇名>`) with the folded offset where each begins, in book order. */
-  chapters: { at: number; name: string }[];
+  /** Chapter headings (`<篇名>`, with the volume of the `<目录>` line before) and the folded offset where each begins, in book order. */
+  chapters: { at: number; name: string; volume: string }[];
 }
 
 const HEADER = /^(书名|作者|朝代|年份)[：:]/;
@@ -23,13 +23,17 @@ const HEADER = /^(书名|作者|朝代|年份)[：:]/;
 /** Folds one reference file, keeping where its chapters begin. */
 export function makeReference(raw: string): Reference {
   const parts: string[] = [];
-  const chapters: { at: number; name: string }[] = [];
+  const chapters: { at: number; name: string; volume: string }[] = [];
   let len = 0;
+  let volume = "";
   for (const line of raw.split(/\r?\n/)) {
     const t = line.trim();
-    if (t.startsWith("<目录>")) continue;
+    if (t.startsWith("<目录>")) {
+      volume = t.slice(4).trim().replace(/\\/g, "·");
+      continue;
+    }
     if (t.startsWith("<篇名>")) {
-      chapters.push({ at: len, name: t.slice(4).trim() });
+      chapters.push({ at: len, name: t.slice(4).trim(), volume });
       continue;
     }
     if (HEADER.test(t)) continue;
@@ -47,15 +51,17 @@ export function foldQuote(quote: string, ref: Reference): string {
 }
 
 /** Where the folded quote stands in the book: its chapter, or none when it is not found. */
-export function locate(ref: Reference, quote: string): { chapter: string } | undefined {
+export function locate(ref: Reference, quote: string): { chapter: string; volume: string } | undefined {
   const q = foldQuote(quote, ref);
   if (!q) return undefined;
   const at = ref.text.indexOf(q);
   if (at < 0) return undefined;
   let chapter = "";
+  let volume = "";
   for (const c of ref.chapters) {
     if (c.at > at) break;
     chapter = c.name;
+    volume = c.volume;
   }
-  return { chapter };
+  return { chapter, volume };
 }
