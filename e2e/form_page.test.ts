@@ -22,7 +22,7 @@ async function tapCard(page: Page, id: string) {
 }
 
 const blockNames = (page: Page) => page.$$eval("#dBody .fp-block > h3", (els) => els.map((e) => e.textContent));
-const bookRow = (page: Page) => page.textContent("#dBody .kv-row:first-child .kv-v");
+const bookRow = (page: Page) => page.textContent("#dBody .fp-row:first-child .fp-v");
 const toggles = (page: Page) => page.$$eval("#dBody [data-act='toggleDose']", (els) => els.length);
 
 describe("formula page", () => {
@@ -45,7 +45,7 @@ describe("formula page", () => {
       "禁忌",
       "原文摘录",
     ]);
-    expect(await page.$$eval("#dBody .kv-k", (els) => els.map((e) => e.textContent))).toEqual([
+    expect(await page.$$eval("#dBody .fp-k", (els) => els.map((e) => e.textContent))).toEqual([
       "书名",
       "篇卷",
       "条号",
@@ -131,7 +131,7 @@ describe("formula page", () => {
       plain: [],
     });
     // the note sits in the source box right after the book row
-    expect(await page.$eval("#dBody .kv > :nth-child(2)", (el) => el.className)).toBe("ext-note");
+    expect(await page.$eval("#dBody .fp-kv > :nth-child(2)", (el) => el.className)).toBe("ext-note");
     await tapCard(page, "F00000");
     expect(await ext()).toMatchObject({ badge: [], note: [] });
     expect(await page.textContent("#dBody .pz-plain")).toBe("书中用它治受风后怕风、出汗、发热。用药须遵医嘱。");
@@ -159,7 +159,7 @@ describe("formula page", () => {
 
     await tapCard(page, "F01385");
     expect(await page.$$eval("#dBody a", (els) => els.length)).toBe(0);
-    expect(await page.$$eval("#dBody .kv-k", (els) => els.map((e) => e.textContent))).toEqual(["书名"]);
+    expect(await page.$$eval("#dBody .fp-k", (els) => els.map((e) => e.textContent))).toEqual(["书名"]);
     expect(await page.$$eval("#dBody [href], #dBody [data-arg^='javascript']", (els) => els.length)).toBe(0);
     expect(dialogs).toEqual([]);
     await page.context().close();

@@ -16,7 +16,7 @@ export interface PageExtras {
   plain?: PlainEntry;
 }
 
-export const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
+const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
 
 // Each reading aid is optional; without it the text is shown escaped (the excerpt keeps its dose notes).
 function glossHTML(text: string): Html {
@@ -43,7 +43,7 @@ function block(name: string, key: string, body: Html): Html {
 }
 
 function row(k: string, v: Html | string): Html {
-  return html`<div class="kv-row"><span class="kv-k">${k}</span><span class="kv-v">${v}</span></div>`;
+  return html`<div class="fp-row"><span class="fp-k">${k}</span><span class="fp-v">${v}</span></div>`;
 }
 
 const showButton = html`<button type="button" class="link fp-show" data-act="toggleDose">${SHOW_DOSE_LABEL}</button>`;
@@ -51,10 +51,10 @@ const showButton = html`<button type="button" class="link fp-show" data-act="tog
 export function headBlock(f: Formula, x: PageExtras): Html {
   const lv = levelOf(f);
   return html`<h2 class="fp-name">${f.name}</h2>
-<div class="fp-tags"><span class="tag tag-seal ${lv.style}">${lv.label}</span>${
+<div class="fp-tags"><span class="fp-tag fp-tag-seal ${lv.style}">${lv.label}</span>${
     x.ext ? html`<span class="ext-badge">外用方</span>` : ""
-  }${has(f.category) ? html`<span class="tag">${textOf(f.category)}</span>` : ""}${
-    has(f.dynasty) ? html`<span class="tag">${textOf(f.dynasty)}</span>` : ""
+  }${has(f.category) ? html`<span class="fp-tag">${textOf(f.category)}</span>` : ""}${
+    has(f.dynasty) ? html`<span class="fp-tag">${textOf(f.dynasty)}</span>` : ""
   }</div>`;
 }
 
@@ -63,7 +63,7 @@ export function sourceBlock(f: Formula, x: PageExtras): Html {
   return block(
     "古籍出处",
     "source",
-    html`<div class="kv">${row("书名", has(f.book) ? textOf(f.book) : NO_SOURCE)}${
+    html`<div class="fp-kv">${row("书名", has(f.book) ? textOf(f.book) : NO_SOURCE)}${
       x.ext ? html`<div class="ext-note"><b>外用方</b>：${x.ext.tip} 用药须遵医嘱，不可自行内服。</div>` : ""
     }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${
       // Only a web address becomes a link; anything else from the record is not offered at all.

@@ -42,7 +42,7 @@ export function levelOf(f: Formula): Level & { key: string } {
 }
 
 /** "book · locator · 条 n", the book standing in as 出处待考 when it is empty. */
-export function sourceLine(f: Formula): string {
+function sourceLine(f: Formula): string {
   let s = has(f.book) ? textOf(f.book) : NO_SOURCE;
   if (has(f.locator)) s += ` · ${textOf(f.locator)}`;
   if (has(f.clause_no)) s += ` · 条 ${textOf(f.clause_no)}`;
@@ -50,13 +50,13 @@ export function sourceLine(f: Formula): string {
 }
 
 /** The card's one text line: the indication, else the excerpt's first 80 code units, else nothing. */
-export function cardText(f: Formula): string {
+function cardText(f: Formula): string {
   if (has(f.indication)) return textOf(f.indication);
   return textOf(f.excerpt).slice(0, CARD_TEXT_CAP);
 }
 
 /** The card's alias line, unfiltered: the first three as stored, and 等 when there are more. */
-export function cardAliasLine(f: Formula): string {
+function cardAliasLine(f: Formula): string {
   const all = listOf(f.alias);
   if (all.length === 0) return "";
   return `别名：${all.slice(0, CARD_ALIAS_CAP).join("、")}${all.length > CARD_ALIAS_CAP ? " 等" : ""}`;

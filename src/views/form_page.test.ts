@@ -31,7 +31,7 @@ function load(forms: Formula[], disclaimer?: string) {
 const body = () => document.getElementById("dBody") as HTMLElement;
 const blocks = () => [...body().querySelectorAll<HTMLElement>(".fp-block")].map((b) => b.dataset.block);
 const rows = () =>
-  [...body().querySelectorAll(".kv-row")].map((r) => [r.querySelector(".kv-k")?.textContent, r.textContent]);
+  [...body().querySelectorAll(".fp-row")].map((r) => [r.querySelector(".fp-k")?.textContent, r.textContent]);
 
 beforeAll(() => {
   for (const id of ["detail", "dBody", "toast"]) {

@@ -21,8 +21,8 @@ import {
   sourceBlock,
 } from "./form_blocks.ts";
 
-export const DOSE_ON_TOAST = "已显示剂量原文（仅供文献查证）";
-export const DOSE_OFF_TOAST = "已隐藏剂量，回到文献模式";
+const DOSE_ON_TOAST = "已显示剂量原文（仅供文献查证）";
+const DOSE_OFF_TOAST = "已隐藏剂量，回到文献模式";
 
 /** The whole page of one formula, as the switch stands now. */
 export function formPage(f: Formula): Html {
@@ -40,7 +40,7 @@ export function openForm(id: string): void {
 }
 
 /** The id of the formula whose page the panel holds, "" when it holds another page or none. */
-export function openFormId(): string {
+function openFormId(): string {
   return byIdEl("dBody")?.querySelector<HTMLElement>(".fp[data-form-id]")?.dataset.formId ?? "";
 }
 
