@@ -130,8 +130,8 @@ describe("formula page", () => {
     expect(blocks()).toEqual(["source", "excerpt"]);
   });
 
-  it("shows no plain reading when its plain text is empty, and no badge for a mark without tip", () => {
-    load([F("F00001", "乙方", { book: "书" })]);
+  it("shows no plain reading when its plain text is empty, no badge for a mark without tip, no alias block when all are tags", () => {
+    load([F("F00001", "乙方", { book: "书", alias: ["汉唐1", "HT-2"] })]);
     openForm("F00001");
     expect(blocks()).toEqual(["source"]);
     expect(body().querySelector(".ext-badge, .ext-note")).toBeNull();
