@@ -51,7 +51,13 @@ export function bookOfSource(source: string): string {
 export function quoteRecords(care: unknown, scenes: unknown): QuoteRecord[] {
   const out: QuoteRecord[] = [];
   for (const c of list(care, "care")) {
-    const base = { kind: "care" as const, id: str(c.id), name: str(c.name), book: str(c.book), source_note: str(c.source_note) || undefined };
+    const base = {
+      kind: "care" as const,
+      id: str(c.id),
+      name: str(c.name),
+      book: str(c.book),
+      source_note: str(c.source_note) || undefined,
+    };
     out.push({ ...base, field: "note", quote: str(c.note) });
     const classic = Array.isArray(c.classic) ? c.classic : [];
     classic.forEach((q, i) => {
@@ -66,14 +72,21 @@ export function quoteRecords(care: unknown, scenes: unknown): QuoteRecord[] {
 }
 
 /** Checks each record against its book; `book` gives the folded reference edition, or none when it is not in the corpus. */
-export function checkQuotes(records: readonly QuoteRecord[], book: (name: string) => Reference | undefined): QuoteResult[] {
+export function checkQuotes(
+  records: readonly QuoteRecord[],
+  book: (name: string) => Reference | undefined,
+): QuoteResult[] {
   return records.map((r): QuoteResult => {
     if (!r.quote.trim()) return { ...r, status: "no_quote" };
     const ref = r.book ? book(r.book) : undefined;
     if (!ref) {
       return r.source_note
         ? { ...r, status: "not_reference" }
-        : { ...r, status: "not_reference", fault: `book "${r.book}" is not among the reference editions and the record has no source_note` };
+        : {
+            ...r,
+            status: "not_reference",
+            fault: `book "${r.book}" is not among the reference editions and the record has no source_note`,
+          };
     }
     const hit = locate(ref, r.quote);
     if (!hit) return { ...r, status: "not_found", fault: `quote not found in ${r.book}` };
@@ -114,7 +127,10 @@ function main(): void {
     return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
   };
   const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-  const report = checkCareSources(resolve(arg("--data", join(root, "data"))), resolve(arg("--corpus", join(root, "../shared/corpus"))));
+  const report = checkCareSources(
+    resolve(arg("--data", join(root, "data"))),
+    resolve(arg("--corpus", join(root, "../shared/corpus"))),
+  );
   if (report.skipped) {
     console.log(`check-sources care: skipped, ${report.skipped}`);
     return;

@@ -54,6 +54,9 @@ export function foldQuote(quote: string, ref: Reference): string {
 export function locate(ref: Reference, quote: string): { chapter: string; volume: string } | undefined {
   const q = foldQuote(quote, ref);
   if (!q) return undefined;
+  // A few lost characters are the digitiser's; many mean the quote is not from this book at all.
+  const dropped = [...foldText(quote)].length - [...q].length;
+  if (dropped > Math.max(2, Math.floor([...q].length / 10))) return undefined;
   const at = ref.text.indexOf(q);
   if (at < 0) return undefined;
   let chapter = "";
