@@ -5,36 +5,36 @@ import { setRegion } from "../shell/regions.ts";
 const PANEL_ID = "glossPanel";
 
 function panel(create: boolean): HTMLElement | null {
-	const found = document.getElementById(PANEL_ID);
-	if (found || !create) return found;
-	const el = document.createElement("div");
-	el.id = PANEL_ID;
-	el.className = "gloss-panel";
-	el.hidden = true;
-	document.body.appendChild(el);
-	return el;
+  const found = document.getElementById(PANEL_ID);
+  if (found || !create) return found;
+  const el = document.createElement("div");
+  el.id = PANEL_ID;
+  el.className = "gloss-panel";
+  el.hidden = true;
+  document.body.appendChild(el);
+  return el;
 }
 
 /** Opens the sheet for a tapped mark: its kind, its word and its explanation. A mark without one opens nothing. */
 export function ypShowGloss(el: Element | null | undefined): void {
-	const d = el?.getAttribute("data-gl") ?? "";
-	if (!el || !d) return;
-	const p = panel(true);
-	if (!p) return;
-	const k = el.getAttribute("data-gl-k") ?? "";
-	setRegion(
-		p,
-		html`<span class="gp-k">${k}</span><div class="gp-w">${el.textContent ?? ""}</div><p class="gp-d">${d}</p><button type="button" class="gp-x" data-act="ypHideGloss">知道了</button>`,
-	);
-	p.setAttribute("role", "dialog");
-	p.setAttribute("aria-label", "词语解释");
-	p.className = "gloss-panel on";
-	p.hidden = false;
+  const d = el?.getAttribute("data-gl") ?? "";
+  if (!el || !d) return;
+  const p = panel(true);
+  if (!p) return;
+  const k = el.getAttribute("data-gl-k") ?? "";
+  setRegion(
+    p,
+    html`<span class="gp-k">${k}</span><div class="gp-w">${el.textContent ?? ""}</div><p class="gp-d">${d}</p><button type="button" class="gp-x" data-act="ypHideGloss">知道了</button>`,
+  );
+  p.setAttribute("role", "dialog");
+  p.setAttribute("aria-label", "词语解释");
+  p.className = "gloss-panel on";
+  p.hidden = false;
 }
 
 export function ypHideGloss(): void {
-	const p = panel(false);
-	if (!p) return;
-	p.className = "gloss-panel";
-	p.hidden = true;
+  const p = panel(false);
+  if (!p) return;
+  p.className = "gloss-panel";
+  p.hidden = true;
 }
