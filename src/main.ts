@@ -3,6 +3,7 @@
 import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
+import "./views/form.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   startShell();
   afterShell();
   document.documentElement.dataset.ready = "1";
+  performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
 }
 
 void start();

@@ -3,12 +3,8 @@
 import { CANON_MAP } from "../content/indices.ts";
 import { RF_ALIAS, SYM_ALIAS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
+import { isTagAlias } from "../views/form_card.ts";
 import { efficacyWords } from "./efficacy.ts";
-
-/** Alias entries that are internal tags of the data, never matched by name nor shown. */
-export function isTagAlias(a: string): boolean {
-  return a.includes("汉唐") || /HT-\d/.test(a);
-}
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");

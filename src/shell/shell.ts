@@ -1,8 +1,12 @@
 // The shell starts last: it builds the indices, wires the frame and renders the home view once.
 import { buildIndices } from "../content/indices.ts";
+import { registerSearch } from "../search/actions.ts";
+import { registerCheck } from "../search/check.ts";
+import { renderCheck } from "../views/check_view.ts";
 import { registerFormPage } from "../views/form_page.ts";
 import { quickGo } from "../views/quick.ts";
 import { renderScenes } from "../views/scenes.ts";
+import { renderSearch } from "../views/search_view.ts";
 import { openAbout } from "./about.ts";
 import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
 import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
@@ -49,6 +53,8 @@ function registerShellActions(): void {
 function registerShellViews(): void {
   defineView("home", renderHome);
   defineView("scenes", renderScenes);
+  defineView("search", renderSearch);
+  defineView("check", renderCheck);
   defineView("baduanjin", () => {
     const m = moduleOf("baduanjin");
     return m ? m.render() : html`<p class="empty">八段锦教学模块未加载</p>`;
@@ -69,6 +75,8 @@ export function startShell(): void {
   registerShellActions();
   registerShellViews();
   registerFormPage();
+  registerSearch();
+  registerCheck();
   bindTaps(document);
   wireSearchField();
   markTabs();

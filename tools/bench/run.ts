@@ -1,32 +1,68 @@
-// npm run bench: runs every benchmark case and prints median and spread. Figures only; it never fails the build.
-import { mkdirSync, writeFileSync } from "node:fs";
-
-export interface BenchRow {
-  name: string;
-  medianMs: number;
-  spreadMs: number;
-}
-
-type Case = () => Promise<BenchRow[]>;
-
-async function cases(): Promise<[string, Case][]> {
-  const out: [string, Case][] = [];
-  const glossCase = "./gloss.bench.ts"; // written alongside the glossary; absent until then
-  const gloss = await import(glossCase).catch(() => null);
-  if (gloss?.benchGloss) out.push(["glossary marking", gloss.benchGloss]);
-  return out;
-}
+// npm run bench: figures a person feels, printed with their budgets. It never fails the build.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { launchChromium } from "../chromium.ts";
+import { serveStatic } from "../static-server.ts";
+import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts";
+import type { BenchRow } from "./stats.ts";
 
 const rows: BenchRow[] = [];
-for (const [label, run] of await cases()) {
-  try {
-    rows.push(...(await run()));
-  } catch (e) {
-    console.warn(`bench: ${label} did not run: ${(e as Error).message}`);
+const only = process.argv.slice(2); // e.g. `npm run bench -- startup search` runs just those groups
+const want = (group: string) => only.length === 0 || only.includes(group);
+
+function fileSizes(): void {
+  const dir = "dist/data";
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    const raw = statSync(file).size;
+    const gz = gzipSync(readFileSync(file)).length;
+    rows.push({
+      name: `size ${name}`,
+      medianMs: raw / 1024,
+      spreadMs: 0,
+      note: `KB raw, ${(gz / 1024).toFixed(1)} KB gzip`,
+    });
   }
 }
+
+async function nodeCases(): Promise<void> {
+  const glossCase = "./gloss.bench.ts"; // written alongside the glossary
+  const gloss = await import(glossCase).catch(() => null);
+  if (gloss?.benchGloss) rows.push(...(await gloss.benchGloss()));
+}
+
+async function browserCases(): Promise<void> {
+  const served = await serveStatic("dist");
+  const browser = await launchChromium();
+  try {
+    for (const rate of [4, 6]) {
+      if (want("startup")) rows.push(...(await benchStartup(browser, served.url, rate)));
+      if (want("taps")) rows.push(...(await benchTaps(browser, served.url, rate)));
+      if (want("search")) rows.push(...(await benchSearch(browser, served.url, rate, undefined, "shipped")));
+    }
+    if (want("growth")) rows.push(...(await benchGrowth(browser, served.url, "dist/data/appdata_v4.json")));
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+fileSizes();
+if (want("gloss")) await nodeCases().catch((e) => console.warn(`bench: glossary case did not run: ${e.message}`));
+await browserCases().catch((e) => console.warn(`bench: browser cases did not run: ${e.message}`));
+
+const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(1) : "–");
 console.table(
-  rows.map((r) => ({ case: r.name, "median ms": r.medianMs.toFixed(1), "spread ms": r.spreadMs.toFixed(1) })),
+  rows.map((r) => ({
+    case: r.name,
+    median: fmt(r.medianMs),
+    spread: fmt(r.spreadMs),
+    budget: r.budgetMs ? `< ${r.budgetMs} ms` : "",
+    "": r.budgetMs ? (r.medianMs < r.budgetMs ? "ok" : "over") : "",
+    note: r.note ?? "",
+  })),
 );
+console.log("Figures in ms unless the note says otherwise; spread = max − min over the runs.");
 mkdirSync("bench", { recursive: true });
 writeFileSync("bench/results.json", `${JSON.stringify({ at: new Date().toISOString(), rows }, null, 2)}\n`);

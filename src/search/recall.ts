@@ -1,0 +1,60 @@
+// Recall of formulas by symptom, and from a raw description when no symptom was recognised.
+import { byId, CANON_MAP, ypFormTerms, ypSymFormIdx } from "../content/indices.ts";
+import { FORMS } from "../content/store.ts";
+import type { Formula } from "../content/types.ts";
+import { canonWords } from "./extract.ts";
+import { bodyText } from "./match.ts";
+import { byEvidence } from "./order.ts";
+
+function add(into: Set<string>, ids: readonly string[] | undefined): void {
+  if (ids) for (const id of ids) into.add(id);
+}
+
+/** Which formulas come in is decided by the steps; where they stand only by the evidence order. */
+function recallIds(symptom: string): Set<string> {
+  const idx = ypSymFormIdx();
+  const canon = CANON_MAP.get(symptom) ?? symptom;
+  const words = canonWords(canon).filter((w) => w);
+  const ids = new Set<string>();
+  add(ids, idx.get(symptom));
+  add(ids, idx.get(canon));
+  for (const w of words) add(ids, idx.get(w));
+  for (const [key, list] of idx) {
+    if (key === symptom || key === canon) continue;
+    if (key.includes(symptom) || symptom.includes(key)) add(ids, list);
+  }
+  for (const f of FORMS) {
+    if (ids.has(f.id)) continue;
+    const terms = ypFormTerms(f).filter((t) => typeof t === "string" && t.length > 0); // an empty term would match anything
+    const body = bodyText(f);
+    if (words.some((w) => body.includes(w) || terms.some((t) => t.includes(w) || w.includes(t)))) ids.add(f.id);
+  }
+  return ids;
+}
+
+function toForms(ids: Iterable<string>): Formula[] {
+  const out: Formula[] = [];
+  for (const id of ids) {
+    const f = byId(id);
+    if (f) out.push(f);
+  }
+  return out;
+}
+
+export function formsBySymptom(symptom: string): Formula[] {
+  return byEvidence(toForms(recallIds(symptom)));
+}
+
+export function ypFormsBySymptoms(symptoms: readonly string[], limit?: number): Formula[] {
+  const ids = new Set<string>();
+  for (const s of symptoms) for (const id of recallIds(s)) ids.add(id);
+  const sorted = byEvidence(toForms(ids));
+  return limit === undefined ? sorted : sorted.slice(0, limit);
+}
+
+/** Every formula with a term of two characters or more that the text holds. */
+export function ypFormsByText(text: string, limit?: number): Formula[] {
+  const hits = FORMS.filter((f) => ypFormTerms(f).some((t) => t.length >= 2 && text.includes(t)));
+  const sorted = byEvidence(hits);
+  return limit === undefined ? sorted : sorted.slice(0, limit);
+}
