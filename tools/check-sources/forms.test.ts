@@ -35,6 +35,14 @@ const JINGUI = `
 属性：2．胸痹之病，喘息咳唾，栝蒌薤白白酒汤主之。 
 `;
 
+// A recipe book that heads each recipe with its name and never repeats it in the text.
+const YINSHAN = `
+<篇名>饮膳正要
+<篇名>鲫鱼羹
+内容：治脾胃虚弱，泄痢，久不瘥者，食之立效。 
+大鲫鱼（二斤） 大蒜（两块） 
+`;
+
 // The same clause in a book whose clauses are not the 主之 clauses of 伤寒论.
 const QIANJINYI = `
 <篇名>千金翼方
@@ -75,6 +83,7 @@ beforeAll(() => {
   writeFileSync(join(corpus, "伤寒论.txt"), SHANGHAN);
   writeFileSync(join(corpus, "金匮要略方论.txt"), JINGUI);
   writeFileSync(join(corpus, "千金翼方.txt"), QIANJINYI);
+  writeFileSync(join(corpus, "饮膳正要.txt"), YINSHAN);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -131,6 +140,17 @@ describe("checkForm levels", () => {
       what: "主之 clauses count only in 伤寒论 and 金匮要略方论",
       r: { ...GUIZHI, book: "千金翼方", excerpt: "" },
       level: "named",
+    },
+    {
+      what: "a name that stands only as the recipe's heading",
+      r: {
+        book: "饮膳正要",
+        name: "鲫鱼羹",
+        components: ["大鲫鱼", "大蒜"],
+        indication: "治脾胃虚弱，泄痢，久不瘥者，食之立效。",
+        excerpt: "大鲫鱼（二斤）　大蒜（两块）",
+      },
+      level: "exact",
     },
     { what: "name not in the book", r: { name: "大青龙汤", components: ["麻黄"] }, level: "none" },
     { what: "the book is not among the reference editions", r: { ...GUIZHI, book: "外台秘要" }, level: "none" },

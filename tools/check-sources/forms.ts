@@ -136,6 +136,12 @@ function holds(ref: Reference, text: string): boolean {
   return q.length > 0 && ref.text.includes(q);
 }
 
+/** Whether the book holds a formula name, in its text or as a heading (饮膳正要 heads each recipe with its name). */
+function holdsName(ref: Reference, name: string): boolean {
+  const n = foldText(name);
+  return holds(ref, name) || (n.length > 0 && ref.chapters.some((c) => foldText(c.name).includes(n)));
+}
+
 function chapterAt(ref: Reference, at: number): string {
   let chapter = "";
   for (const c of ref.chapters) {
@@ -192,8 +198,8 @@ export function checkForm(r: FormRecord, book: Book | undefined): FormCheck {
   };
   if (!book) return base;
   const { ref } = book;
-  const name = holds(ref, r.name);
-  const alias = r.alias.find((a) => holds(ref, a));
+  const name = holdsName(ref, r.name);
+  const alias = r.alias.find((a) => holdsName(ref, a));
   const ind = r.indication.trim() ? foldQuote(r.indication, ref) : "";
   const indAt = ind ? ref.text.indexOf(ind) : -1;
   const indication = indAt >= 0 ? chapterAt(ref, indAt) || "?" : undefined;
