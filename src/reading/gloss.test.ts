@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parse } from "yaml";
 import { bindTaps } from "../shell/actions.ts";
 import { trusted } from "../shell/html.ts";
 import { moduleOf, resetModules } from "../shell/modules.ts";
@@ -197,5 +199,21 @@ describe("explanation panel", () => {
     expect(panel()).toBeNull();
     ypHideGloss();
     expect(panel()).toBeNull();
+  });
+});
+
+describe("the shipped glossary", () => {
+  const shipped = (parse(readFileSync("data/gloss.yaml", "utf8")) as { gloss: object }).gloss;
+  const marked = (h: { text: string }) => [...h.text.matchAll(/data-gl-k="[^"]*">([^<]*)</g)].map((m) => m[1]);
+
+  it("keeps the behaviour the reader relies on", () => {
+    publishGloss(shipped);
+    startDose();
+    expect(marked(ypGlossHTML("五劳七伤"))).toEqual(["五劳七伤"]);
+    expect(marked(ypGlossHTML("乃须臾"))).toEqual([]);
+    expect(ypGlossListInner("乃乃须臾").text.match(/class="gl-wk"/g)).toHaveLength(2);
+    expect(marked(ypGlossHTML("桂枝各三两"))).toEqual(["各三两"]);
+    expect(marked(ypAncientHTML("桂枝各三两"))).toEqual(["三两"]);
+    expect(ypAncientHTML("桂枝各三两").text).toContain('三两</span><span class="dc-conv">（约93.8克（3两））</span>');
   });
 });
