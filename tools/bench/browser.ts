@@ -60,6 +60,11 @@ async function open(page: Page, url: string): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName("qihe:interactive")[0]?.startTime ?? Number.NaN);
 }
 
+/** A tap through the page's own listener, whatever layer lies on top (the detail panel covers the tabs). */
+function tap(page: Page, selector: string): Promise<void> {
+  return page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), selector);
+}
+
 /** Tap to the next frame after the render. */
 function timeTap(page: Page, selector: string): Promise<number> {
   return page.evaluate(async (sel) => {
@@ -73,14 +78,16 @@ function timeTap(page: Page, selector: string): Promise<number> {
 }
 
 async function timeSearch(page: Page, label: string, q: string): Promise<number> {
-  await page.click("#tabbar .tab[data-tab='search']");
+  await tap(page, "[data-act='closeDetail']");
+  await tap(page, "#tabbar .tab[data-tab='search']");
   await page.click(`#modes button:has-text('${label}')`);
   await page.fill("#q", q);
   return timeTap(page, "button.btn-search");
 }
 
 async function timeCheck(page: Page, text: string): Promise<number> {
-  await page.click("#tabbar .tab[data-tab='home']");
+  await tap(page, "[data-act='closeDetail']");
+  await tap(page, "#tabbar .tab[data-tab='home']");
   await page.fill("#symInput", text);
   return timeTap(page, "button[data-act='runCheck']");
 }
@@ -128,17 +135,21 @@ export async function benchStartup(browser: Browser, url: string, rate: number):
 export async function benchTaps(browser: Browser, url: string, rate: number): Promise<BenchRow[]> {
   const { ctx, page } = await newPage(browser, rate);
   await open(page, url);
+  const home = async () => {
+    await tap(page, "[data-act='closeDetail']");
+    await tap(page, "#tabbar .tab[data-tab='home']");
+  };
   const taps: [name: string, prepare: () => Promise<unknown>, selector: string][] = [
-    ["tab 古方库", () => page.click("#tabbar .tab[data-tab='home']"), "#tabbar .tab[data-tab='search']"],
-    ["section card", () => page.click("#tabbar .tab[data-tab='home']"), ".sec-card[data-arg='beauty']"],
-    ["scene list tab", () => page.click("#tabbar .tab[data-tab='home']"), "#tabbar .tab[data-tab='scenes']"],
-    ["scene", () => page.click("#tabbar .tab[data-tab='scenes']"), ".scene-tile"],
-    ["me tab", () => page.click("#tabbar .tab[data-tab='home']"), "#tabbar .tab[data-tab='me']"],
+    ["tab 古方库", home, "#tabbar .tab[data-tab='search']"],
+    ["section card", home, ".sec-card[data-arg='beauty']"],
+    ["scene list tab", home, "#tabbar .tab[data-tab='scenes']"],
+    ["scene", () => tap(page, "#tabbar .tab[data-tab='scenes']"), ".scene-tile"],
+    ["me tab", home, "#tabbar .tab[data-tab='me']"],
     [
       "formula card",
       async () => {
-        await page.click("#tabbar .tab[data-tab='home']");
-        await page.click(".chips .chip[data-arg='睡不好']");
+        await home();
+        await tap(page, ".chips .chip[data-arg='睡不好']");
       },
       "#main .fcard",
     ],
