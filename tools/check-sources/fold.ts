@@ -4,9 +4,30 @@
 /** Marks the digitiser left in the text (`\x…\x`, `\r…\r`), white space, punctuation and symbols. */
 const NOISE = /\\[xr]|[\s\p{P}\p{S}]/gu;
 
-/** Drops noise and reads 厚 as 浓 (the reference editions never contain 厚). */
+/**
+ * Faults of an automatic character conversion that run through the reference editions, each found
+ * by reading quotes that would not match: the left side is what the files print, the right what the
+ * books say. Both the quote and the book are folded the same way, so a genuine use still compares equal.
+ */
+const CONVERSION_FAULTS: readonly [RegExp, string][] = [
+  [/─/g, "一"], // a box-drawing dash where 一 stood (温服─升)
+  [/香港脚/g, "脚气"],
+  [/野狼/g, "狼"], // 狼牙 printed 野狼牙
+  [/短剧/g, "小品"],
+  [/盒饭/g, "便当"], // 小便当利 printed 小盒饭利
+  [/根据/g, "依"],
+  [/病患/g, "病人"],
+  [/伊芳/g, "伊"],
+  [/黄胆/g, "黄疸"],
+  [/旋复/g, "旋覆"],
+  [/桔皮/g, "橘皮"], // only the peel: 桔梗 is a herb of its own
+];
+
+/** Drops noise, mends the conversion faults and reads 厚 as 浓 (the reference editions never contain 厚). */
 export function foldText(s: string): string {
-  return s.replace(NOISE, "").replace(/厚/g, "浓");
+  let t = s;
+  for (const [fault, word] of CONVERSION_FAULTS) t = t.replace(fault, word);
+  return t.replace(NOISE, "").replace(/厚/g, "浓");
 }
 
 export interface Reference {
