@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openApp } from "./harness.ts";
+import { closeBrowser, openApp, tapAction } from "./harness.ts";
 
 afterAll(closeBrowser);
 
@@ -25,21 +25,6 @@ const GLOSS = {
   恶寒: { d: "怕冷。", k: "中医术语" },
   乃: { d: "才、就。", k: "古词" },
 };
-
-/** Taps a control the page does not offer itself, through the same delegated listener as every tap. */
-async function tapAction(page: Page, act: string, arg = "") {
-  await page.evaluate(
-    ([a, g]) => {
-      const b = document.createElement("button");
-      b.dataset.act = a;
-      b.dataset.arg = g;
-      document.body.append(b);
-      b.click();
-      b.remove();
-    },
-    [act, arg],
-  );
-}
 
 /** The id of the panel-or-layer that receives a tap at the centre of the element matched by sel. */
 const hitAt = (page: Page, sel: string) =>
@@ -78,6 +63,11 @@ describe("glossary panel", () => {
     await page.click("#glossPanel .gp-x");
     expect(await page.isVisible("#glossPanel")).toBe(false);
     expect(await page.getAttribute("#glossPanel", "class")).toBe("gloss-panel");
+    // A mark is reachable by keyboard too: Enter on a focused mark opens it.
+    await page.focus("#dBody .gl-w >> text=太阳");
+    await page.keyboard.press("Enter");
+    expect(await panelText(page)).toEqual(["中医术语", "太阳", "六经之一。"]);
+    await page.click("#glossPanel .gp-x");
     // Closing the explanation leaves the formula page open.
     expect(await page.getAttribute("#detail", "aria-hidden")).toBe("false");
   });

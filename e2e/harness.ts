@@ -44,3 +44,18 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** Taps a control the page does not offer itself, through the same delegated listener as every tap. */
+export async function tapAction(page: Page, act: string, arg = ""): Promise<void> {
+  await page.evaluate(
+    ([a, g]) => {
+      const b = document.createElement("button");
+      b.dataset.act = a;
+      b.dataset.arg = g;
+      document.body.append(b);
+      b.click();
+      b.remove();
+    },
+    [act, arg],
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { COUNTS, TRICKY } from "./fixtures/content.ts";
-import { ALL_MISSING, closeBrowser, openApp } from "./harness.ts";
+import { ALL_MISSING, closeBrowser, openApp, tapAction } from "./harness.ts";
 
 afterAll(closeBrowser);
 
@@ -10,21 +10,6 @@ const litTabs = (page: Page) =>
 
 const searchRowsVisible = (page: Page) =>
   page.evaluate(() => ["searchRow", "modes", "hint"].map((id) => !document.getElementById(id)?.hidden));
-
-/** Taps a control the page does not offer itself, through the same delegated listener as every tap. */
-async function tapAction(page: Page, act: string, arg: string) {
-  await page.evaluate(
-    ([a, g]) => {
-      const b = document.createElement("button");
-      b.dataset.act = a;
-      b.dataset.arg = g;
-      document.body.append(b);
-      b.click();
-      b.remove();
-    },
-    [act, arg],
-  );
-}
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -32,4 +32,13 @@ export function bindTaps(root: Document | HTMLElement): void {
     ev.preventDefault();
     runAction(el.dataset.act ?? "", el.dataset.arg ?? "", el, ev);
   });
+  // Marks inside running text are spans with role=button; give them the keys a button has.
+  root.addEventListener("keydown", (ev) => {
+    const e = ev as KeyboardEvent;
+    if (e.key !== "Enter" && e.key !== " ") return;
+    const el = (e.target as Element | null)?.closest<HTMLElement>("[role='button'][data-act]");
+    if (!el || el.tagName === "BUTTON") return;
+    e.preventDefault();
+    runAction(el.dataset.act ?? "", el.dataset.arg ?? "", el, e);
+  });
 }
