@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { EXTERNAL, FORMS_SET, GLOSS, PLAIN } from "./fixtures/forms.ts";
-import { closeBrowser, openApp } from "./harness.ts";
+import { closeBrowser, openApp, tapAction } from "./harness.ts";
 
 afterAll(closeBrowser);
 
@@ -9,15 +9,7 @@ const open = () => openApp({ appdata_v4: FORMS_SET, gloss_v1: GLOSS, plain_v1: P
 
 /** Puts a formula card's control on the screen and taps it, as a result list would offer it. */
 async function tapCard(page: Page, id: string) {
-  await page.evaluate((arg) => {
-    const b = document.createElement("button");
-    b.dataset.act = "openForm";
-    b.dataset.arg = arg;
-    b.textContent = "card";
-    document.getElementById("main")?.append(b);
-    b.click();
-    b.remove();
-  }, id);
+  await tapAction(page, "openForm", id);
   await page.waitForSelector("#detail.open");
 }
 
