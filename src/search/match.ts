@@ -74,12 +74,12 @@ export function symWords(q: string): string[] {
 
 const related = (a: string, b: string) => a.includes(b) || b.includes(a);
 
-export function matchSym(f: Formula, q: string): number {
+export function matchSym(f: Formula, q: string, words: readonly string[] = symWords(q)): number {
   const terms = list(f.search_terms);
   if (terms.some((t) => related(t, q))) return 1;
   const body = textsOf(f).body;
   if (body.includes(q)) return 1;
-  for (const w of symWords(q)) {
+  for (const w of words) {
     if (!w) continue;
     if (body.includes(w) || terms.some((t) => related(t, w))) return 1;
   }

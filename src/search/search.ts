@@ -2,7 +2,7 @@
 import { CARE, FORMS } from "../content/store.ts";
 import type { CareItem, Formula } from "../content/types.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
-import { matchAll, matchBook, matchHerb, matchName, matchSym } from "./match.ts";
+import { matchAll, matchBook, matchHerb, matchName, matchSym, symWords } from "./match.ts";
 import { byEvidence } from "./order.ts";
 
 type Test = (f: Formula, q: string) => number;
@@ -12,8 +12,12 @@ const TESTS: Record<string, Test> = { name: matchName, sym: matchSym, herb: matc
 export function searchForms(mode: string, query: string): Formula[] {
   const q = query.trim();
   let test: Test = TESTS[mode];
-  if (!test) {
-    const words = efficacyWords(q); // worked out once for the whole scan
+  // The query's word lists are worked out once for the whole scan, not once per record.
+  if (mode === "sym") {
+    const words = symWords(q);
+    test = (f) => matchSym(f, q, words);
+  } else if (!test) {
+    const words = efficacyWords(q);
     test = (f) => matchAll(f, q, words);
   }
   const kept = FORMS.filter((f) => test(f, q) > 0);

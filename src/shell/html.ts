@@ -24,8 +24,12 @@ export function isHtml(v: unknown): v is Html {
  */
 export function esc(v: unknown): string {
   if (v === undefined || v === null) return "";
-  return String(v).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+  const s = String(v);
+  if (!NEEDS_ESCAPE.test(s)) return s; // most texts hold none of the four: skip the replacing
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
+
+const NEEDS_ESCAPE = /[&<>"]/;
 
 function part(v: unknown): string {
   if (isHtml(v)) return v.text;

@@ -65,14 +65,23 @@ function tap(page: Page, selector: string): Promise<void> {
   return page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), selector);
 }
 
-/** Tap to the next frame after the render. */
+/**
+ * Tap to the next frame after the render: the frame's callbacks run, then its style, layout and
+ * paint, and a message posted from inside the callback arrives once that work is done.
+ */
 function timeTap(page: Page, selector: string): Promise<number> {
   return page.evaluate(async (sel) => {
     const el = document.querySelector<HTMLElement>(sel);
     if (!el) return Number.NaN;
     const t0 = performance.now();
     el.click();
-    await new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+    await new Promise<void>((ok) =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => ok();
+        ch.port2.postMessage(0);
+      }),
+    );
     return performance.now() - t0;
   }, selector);
 }
