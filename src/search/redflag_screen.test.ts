@@ -59,7 +59,8 @@ const SIGNALS: Record<string, [string, string, string]> = {
   中毒: ["孩子误食了奶奶的降压药", "家里煤气中毒了，头晕想吐", "老人吃错药了，现在很难受"],
 };
 
-// Everyday complaints (the home screen's chips among them) that are no reason to call for help.
+// Everyday complaints (the home screen's chips among them) that are no reason to call for help; the later
+// ones hold part of a red-flag wording (站不稳, 拿不住, 想死, 胸口压, 一片黑 …) and guard against firing on it.
 const ORDINARY = [
   "睡不好",
   "压力大",
@@ -85,6 +86,20 @@ const ORDINARY = [
   "一吃凉的就拉肚子",
   "用40度的水泡脚可以吗",
   "打呼噜，夜里常被憋醒",
+  "老人手抖，拿不住筷子",
+  "蹲久了站起来头晕站不稳",
+  "累得想死",
+  "脸上一片黑斑",
+  "最近心里压抑，胸口压抑得慌",
+  "腰突然动不了，弯腰就疼",
+  "落枕了，头歪向一边",
+  "洗衣液过敏，手上起疹子",
+  "吃安眠药才能睡着",
+  "胃胀得要炸了",
+  "夜里腿抽筋",
+  "膝盖又肿又疼",
+  "孩子说话突然变得很小声",
+  "痛经疼得满头大汗",
 ];
 
 describe.skipIf(!haveShipped)("red-flag screening over the shipped content", () => {
