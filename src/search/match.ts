@@ -9,48 +9,43 @@ import { efficacyWords } from "./efficacy.ts";
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-interface Texts {
-  /** indication, a space, excerpt */
-  body: string;
-  /** book, locator, dynasty */
-  book: string;
-  /** every searched field, lower case */
-  all: string;
+/** Memoises one joined text per record: each is made on first use and only when a test needs it. */
+function perRecord(make: (f: Formula) => string): (f: Formula) => string {
+  const cache = new WeakMap<Formula, string>();
+  return (f) => {
+    let t = cache.get(f);
+    if (t === undefined) {
+      t = make(f);
+      cache.set(f, t);
+    }
+    return t;
+  };
 }
 
-const TEXTS = new WeakMap<Formula, Texts>();
+/** A formula's indication, a blank and its excerpt: what the symptom test and recall look in. */
+export const bodyText = perRecord((f) => `${text(f.indication)} ${text(f.excerpt)}`);
 
-function textsOf(f: Formula): Texts {
-  let t = TEXTS.get(f);
-  if (!t) {
-    const r = f as unknown as Record<string, unknown>;
-    const all = [
-      text(f.name),
-      list(f.alias).join(" "),
-      text(f.book),
-      text(f.locator),
-      text(f.indication),
-      text(f.excerpt),
-      list(f.components).join(" "),
-      list(f.keywords).join(" "),
-      list(f.search_terms).join(" "),
-      list(r.helps).join(" "),
-      list(r.tags).join(" "),
-    ].join(" ");
-    t = {
-      body: `${text(f.indication)} ${text(f.excerpt)}`,
-      book: `${text(f.book)} ${text(f.locator)} ${text(f.dynasty)}`,
-      all: all.toLowerCase(),
-    };
-    TEXTS.set(f, t);
-  }
-  return t;
-}
+const bookText = perRecord((f) => `${text(f.book)} ${text(f.locator)} ${text(f.dynasty)}`);
 
-/** A formula's indication, a blank and its excerpt: the text recall by symptom looks in. */
-export function bodyText(f: Formula): string {
-  return textsOf(f).body;
-}
+/** Every field the full-text test searches, lower case. */
+const allText = perRecord((f) => {
+  const r = f as unknown as Record<string, unknown>;
+  return [
+    text(f.name),
+    list(f.alias).join(" "),
+    text(f.book),
+    text(f.locator),
+    text(f.indication),
+    text(f.excerpt),
+    list(f.components).join(" "),
+    list(f.keywords).join(" "),
+    list(f.search_terms).join(" "),
+    list(r.helps).join(" "),
+    list(r.tags).join(" "),
+  ]
+    .join(" ")
+    .toLowerCase();
+});
 
 /** 3 for a name hit, 2 for an alias hit, 0 for none. */
 export function matchName(f: Formula, q: string): number {
@@ -77,7 +72,7 @@ const related = (a: string, b: string) => a.includes(b) || b.includes(a);
 export function matchSym(f: Formula, q: string, words: readonly string[] = symWords(q)): number {
   const terms = list(f.search_terms);
   if (terms.some((t) => related(t, q))) return 1;
-  const body = textsOf(f).body;
+  const body = bodyText(f);
   if (body.includes(q)) return 1;
   for (const w of words) {
     if (!w) continue;
@@ -91,10 +86,10 @@ export function matchHerb(f: Formula, q: string): number {
 }
 
 export function matchBook(f: Formula, q: string): number {
-  return textsOf(f).book.includes(q) ? 1 : 0;
+  return bookText(f).includes(q) ? 1 : 0;
 }
 
 export function matchAll(f: Formula, q: string, words: readonly string[] = efficacyWords(q)): number {
-  const all = textsOf(f).all;
+  const all = allText(f);
   return words.some((w) => w && all.includes(w.toLowerCase())) ? 1 : 0;
 }

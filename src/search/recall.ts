@@ -10,9 +10,27 @@ function add(into: Set<string>, ids: readonly string[] | undefined): void {
   if (ids) for (const id of ids) into.add(id);
 }
 
-/** Which formulas come in is decided by the steps; where they stand only by the evidence order. */
-function recallIds(symptom: string): Set<string> {
+// Recall per symptom depends only on the content and its indices, which never change while the page
+// lives; it is kept per index, so content published anew (tests) starts a fresh cache.
+let cacheOf: Map<string, string[]> | undefined;
+const CACHE = new Map<string, ReadonlySet<string>>();
+
+function recallIds(symptom: string): ReadonlySet<string> {
   const idx = ypSymFormIdx();
+  if (cacheOf !== idx) {
+    cacheOf = idx;
+    CACHE.clear();
+  }
+  let ids = CACHE.get(symptom);
+  if (!ids) {
+    ids = collectIds(symptom, idx);
+    CACHE.set(symptom, ids);
+  }
+  return ids;
+}
+
+/** Which formulas come in is decided by the steps; where they stand only by the evidence order. */
+function collectIds(symptom: string, idx: Map<string, string[]>): Set<string> {
   const canon = CANON_MAP.get(symptom) ?? symptom;
   const words = canonWords(canon).filter((w) => w);
   const ids = new Set<string>();
