@@ -43,6 +43,14 @@ const YINSHAN = `
 大鲫鱼（二斤） 大蒜（两块） 
 `;
 
+// A heading that lost a character the edition never holds, and one that is the recipe's indication.
+const QIANJINYI_HEADINGS = `
+<篇名>芎 汤
+内容：芎 （二两） 当归（二两） 
+<篇名>服牛乳补虚破气方
+内容：牛乳（三升） 荜拨（半两） 
+`;
+
 // The same clause in a book whose clauses are not the 主之 clauses of 伤寒论.
 const QIANJINYI = `
 <篇名>千金翼方
@@ -82,7 +90,7 @@ beforeAll(() => {
   mkdirSync(corpus);
   writeFileSync(join(corpus, "伤寒论.txt"), SHANGHAN);
   writeFileSync(join(corpus, "金匮要略方论.txt"), JINGUI);
-  writeFileSync(join(corpus, "千金翼方.txt"), QIANJINYI);
+  writeFileSync(join(corpus, "千金翼方.txt"), QIANJINYI + QIANJINYI_HEADINGS);
   writeFileSync(join(corpus, "饮膳正要.txt"), YINSHAN);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -149,6 +157,22 @@ describe("checkForm levels", () => {
         components: ["大鲫鱼", "大蒜"],
         indication: "治脾胃虚弱，泄痢，久不瘥者，食之立效。",
         excerpt: "大鲫鱼（二斤）　大蒜（两块）",
+      },
+      level: "exact",
+    },
+    {
+      what: "a heading name that lost a character the edition never holds",
+      r: { book: "千金翼方", name: "芎藭汤", components: ["芎藭", "当归"], indication: "", excerpt: "芎藭（二两）　当归（二两）" },
+      level: "named",
+    },
+    {
+      what: "an indication that is the recipe's heading",
+      r: {
+        book: "千金翼方",
+        name: "服牛乳补虚破气方",
+        components: ["牛乳", "荜拨"],
+        indication: "服牛乳补虚破气方",
+        excerpt: "牛乳（三升）　荜拨（半两）",
       },
       level: "exact",
     },

@@ -138,8 +138,14 @@ function holds(ref: Reference, text: string): boolean {
 
 /** Whether the book holds a formula name, in its text or as a heading (饮膳正要 heads each recipe with its name). */
 function holdsName(ref: Reference, name: string): boolean {
-  const n = foldText(name);
-  return holds(ref, name) || (n.length > 0 && ref.chapters.some((c) => foldText(c.name).includes(n)));
+  return holds(ref, name) || inHeading(ref, name) !== undefined;
+}
+
+/** The first heading that holds the folded text (a recipe's heading may be its name or its indication). */
+function inHeading(ref: Reference, text: string): string | undefined {
+  const n = foldQuote(text, ref);
+  if (!n) return undefined;
+  return ref.chapters.find((c) => foldText(c.name).includes(n))?.name;
 }
 
 function chapterAt(ref: Reference, at: number): string {
@@ -202,7 +208,7 @@ export function checkForm(r: FormRecord, book: Book | undefined): FormCheck {
   const alias = r.alias.find((a) => holdsName(ref, a));
   const ind = r.indication.trim() ? foldQuote(r.indication, ref) : "";
   const indAt = ind ? ref.text.indexOf(ind) : -1;
-  const indication = indAt >= 0 ? chapterAt(ref, indAt) || "?" : undefined;
+  const indication = indAt >= 0 ? chapterAt(ref, indAt) || "?" : ind ? inHeading(ref, r.indication) : undefined;
   const excerpt = holds(ref, r.excerpt);
   const passage = foldQuote(r.excerpt, ref);
   const missing = r.components.filter((c) => {
