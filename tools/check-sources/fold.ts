@@ -63,7 +63,10 @@ export function makeReference(raw: string): Reference {
     len += f.length;
   }
   const text = parts.join("");
-  return { text, chars: new Set(text), chapters };
+  // Headings are part of the book: a character that stands only in one is not lost.
+  const chars = new Set(text);
+  for (const c of chapters) for (const ch of foldText(c.name)) chars.add(ch);
+  return { text, chars, chapters };
 }
 
 /** The quote folded as the reference is, less the characters the reference never contains. */
