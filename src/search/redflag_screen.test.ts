@@ -100,6 +100,10 @@ const ORDINARY = [
   "膝盖又肿又疼",
   "孩子说话突然变得很小声",
   "痛经疼得满头大汗",
+  "刷牙牙龈还在出血",
+  "来月经一直在出血，第七天了",
+  "天气冷，走路老要摔倒的感觉，腿软",
+  "左胳膊酸痛，抬不起来",
 ];
 
 describe.skipIf(!haveShipped)("red-flag screening over the shipped content", () => {
