@@ -104,6 +104,12 @@ const ORDINARY = [
   "来月经一直在出血，第七天了",
   "天气冷，走路老要摔倒的感觉，腿软",
   "左胳膊酸痛，抬不起来",
+  "奶奶的药放哪里了",
+  "孩子吃了大人的饭菜拉肚子",
+  "心脏那里偶尔跳得快",
+  "头往一边歪着睡落枕了",
+  "胳膊举不起来好几个月了",
+  "手抖拿不稳杯子",
 ];
 
 describe.skipIf(!haveShipped)("red-flag screening over the shipped content", () => {
