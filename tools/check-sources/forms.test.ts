@@ -162,7 +162,13 @@ describe("checkForm levels", () => {
     },
     {
       what: "a heading name that lost a character the edition never holds",
-      r: { book: "千金翼方", name: "芎藭汤", components: ["芎藭", "当归"], indication: "", excerpt: "芎藭（二两）　当归（二两）" },
+      r: {
+        book: "千金翼方",
+        name: "芎藭汤",
+        components: ["芎藭", "当归"],
+        indication: "",
+        excerpt: "芎藭（二两）　当归（二两）",
+      },
       level: "named",
     },
     {
