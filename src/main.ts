@@ -15,7 +15,8 @@ async function start(): Promise<void> {
   const files = await loadDataFiles();
   publishContent(files.content);
   markAbsent("baduanjin"); // the teaching module is not in this build yet
-  markAbsent("homeCards"); // nor the planner
+  markAbsent("homeCards"); // nor the planner and its me screen
+  markAbsent("meScreen");
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));

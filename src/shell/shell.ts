@@ -22,9 +22,15 @@ export interface BaduanjinModule {
   render(): ReturnType<typeof html>;
 }
 
+/** The planner's me screen, when the planner is loaded. */
+export interface MeScreenModule {
+  render(): ReturnType<typeof html>;
+}
+
 declare module "./modules.ts" {
   interface ModuleMap {
     baduanjin: BaduanjinModule;
+    meScreen: MeScreenModule;
   }
 }
 
@@ -55,6 +61,11 @@ function registerShellViews(): void {
   defineView("scenes", renderScenes);
   defineView("search", renderSearch);
   defineView("check", renderCheck);
+  // The me screen belongs to the planner; without it the screen says so in one line.
+  defineView("me", () => {
+    const m = moduleOf("meScreen");
+    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>`;
+  });
   defineView("baduanjin", () => {
     const m = moduleOf("baduanjin");
     return m ? m.render() : html`<p class="empty">八段锦教学模块未加载</p>`;
