@@ -39,7 +39,8 @@ function texts(v: unknown): string[] {
 }
 
 function aliasMap(v: unknown): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
+  // No prototype: a typed query such as "constructor" must not find Object's members as wordings.
+  const out: Record<string, string[]> = Object.create(null);
   if (!isObject(v)) return out;
   for (const [k, words] of Object.entries(v)) out[k] = texts(words);
   return out;

@@ -106,6 +106,9 @@ describe("per-record tests", () => {
 
   it.each([
     ["失眠", ["失眠", "不得眠", "睡不着"]],
+    // a query naming an object member must not reach Object's prototype
+    ["constructor", ["constructor"]],
+    ["__proto__", ["__proto__"]],
     ["睡不着", ["睡不着", "失眠", "不得眠"]],
     ["睡不", ["睡不"]],
   ])("symWords(%j)", (q, words) => {
