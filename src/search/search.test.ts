@@ -174,3 +174,28 @@ describe("formula order and search", () => {
     }
   });
 });
+
+describe("any typed text", () => {
+  it("never makes a search or a self-check throw", async () => {
+    const fc = await import("fast-check");
+    const { extractSymptoms } = await import("./extract.ts");
+    const { formsBySymptom, ypFormsByText } = await import("./recall.ts");
+    load({
+      forms: [f("F00001", "桂枝汤", { alias: ["HT-1"], indication: "头痛发热", keywords: ["头痛"] })],
+      care: [{ id: "D01", name: "早睡", cat: "起居", category: "d_qiju", category_cn: "起居" }] as never,
+      symptoms: ["头痛"],
+      sym_aliases: { 头痛: ["头疼"] },
+      symptom_map: [{ symptom: "头痛", forms: ["桂枝汤"], form_count: 1 }],
+    });
+    const member = fc.constantFrom("constructor", "__proto__", "toString", "hasOwnProperty", "");
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: "grapheme" }), member), (q) => {
+        for (const mode of ["name", "sym", "herb", "book", "all", "other"]) searchForms(mode, q);
+        searchCare("name", q);
+        for (const s of extractSymptoms(q)) formsBySymptom(s);
+        formsBySymptom(q);
+        ypFormsByText(q);
+      }),
+    );
+  });
+});
