@@ -11,6 +11,8 @@ describe("folding for the reference editions", () => {
     ["根据前法", "依前法"],
     ["野狼牙汤", "狼牙汤"],
     ["桔皮 桔梗", "橘皮桔梗"], // the herb 桔梗 stays
+    ["辟毒瓦斯", "辟毒气"],
+    ["悉尼浆", "雪梨浆"],
     ["\\x12\\x 甲", "12甲"],
   ])("%j → %j", (raw, folded) => {
     expect(foldText(raw)).toBe(folded);
