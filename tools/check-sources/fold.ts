@@ -20,7 +20,7 @@ const CONVERSION_FAULTS: readonly [RegExp, string][] = [
   [/伊芳/g, "伊"],
   [/黄胆/g, "黄疸"],
   [/旋复/g, "旋覆"],
-  [/桔皮/g, "橘皮"], // only the peel: 桔梗 is a herb of its own
+  [/桔(皮|红)/g, "橘$1"], // only the peel: 桔梗 is a herb of its own
   [/瓦斯/g, "气"], // 毒气 printed 毒瓦斯
   [/冷冻饮料/g, "冷饮"],
   [/悉尼/g, "雪梨"], // 雪梨浆 printed 悉尼浆
