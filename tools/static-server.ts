@@ -36,7 +36,12 @@ export async function serveStatic(dir: string, port = 0): Promise<Served> {
       res.writeHead(404).end("not found");
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      // A short cache life, so a second visit (the warm start-up case) is served from the HTTP cache.
+      "cache-control": "public, max-age=600",
+      "last-modified": statSync(file).mtime.toUTCString(),
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(port, "127.0.0.1", ok));
