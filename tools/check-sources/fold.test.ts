@@ -13,6 +13,7 @@ describe("folding for the reference editions", () => {
     ["桔皮 桔红 桔梗", "橘皮橘红桔梗"], // the herb 桔梗 stays
     ["辟毒瓦斯", "辟毒气"],
     ["悉尼浆", "雪梨浆"],
+    ["萆厘清饮", "萆分清饮"],
     ["\\x12\\x 甲", "12甲"],
   ])("%j → %j", (raw, folded) => {
     expect(foldText(raw)).toBe(folded);

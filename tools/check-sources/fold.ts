@@ -24,6 +24,7 @@ const CONVERSION_FAULTS: readonly [RegExp, string][] = [
   [/瓦斯/g, "气"], // 毒气 printed 毒瓦斯
   [/冷冻饮料/g, "冷饮"],
   [/悉尼/g, "雪梨"], // 雪梨浆 printed 悉尼浆
+  [/厘清/g, "分清"], // 萆薢分清饮 printed 萆厘清饮
 ];
 
 /** Drops noise, mends the conversion faults and reads 厚 as 浓 (the reference editions never contain 厚). */
