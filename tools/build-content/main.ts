@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
+import { checkPlain } from "./plain_check.ts";
 import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
 import { readYaml } from "./sources.ts";
@@ -25,6 +26,7 @@ for (const line of efficacy === problems ? [] : efficacy.list) console.warn(`bui
 const formIds = new Set((data.forms ?? []).map((f) => f.id));
 const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
+checkPlain(plain, problems);
 const external = compileExternal(readYaml(root, "external.yaml", problems), formIds, problems);
 const baduanjin = readYaml(root, "baduanjin.yaml", problems);
 
