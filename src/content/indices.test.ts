@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { formula } from "./formula_fixture.ts";
 import { buildIndices, byId, CANON_MAP, ypFormByName, ypFormTerms, ypSymFormIdx } from "./indices.ts";
 import { levelKey, levelRank } from "./levels.ts";
 import { FORMS, publishContent, SCENES, SYM_ALIAS } from "./store.ts";
 import type { AppData, Formula } from "./types.ts";
 
-const f = (id: string, name: string, extra: Partial<Formula> = {}): Formula =>
-  ({ id, name, keywords: [], sections: [], ...extra }) as Formula;
+const f = formula;
 
 function load(data: AppData) {
   publishContent(data);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { formula } from "../content/formula_fixture.ts";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
-import type { AppData, Formula } from "../content/types.ts";
+import type { AppData } from "../content/types.ts";
 import { formsBySymptom, ypFormsBySymptoms, ypFormsByText } from "./recall.ts";
 
-const f = (id: string, name: string, extra: Partial<Formula> = {}): Formula =>
-  ({ id, name, indication: "", excerpt: "", keywords: [], sections: [], ...extra }) as Formula;
+const f = formula;
 
 const DATA: AppData = {
   forms: [

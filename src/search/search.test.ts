@@ -1,29 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { formula } from "../content/formula_fixture.ts";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
-import type { AppData, Formula } from "../content/types.ts";
+import type { AppData } from "../content/types.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
 import { EFFICACY_MAP } from "./efficacy_map.ts";
 import { matchAll, matchBook, matchHerb, matchName, matchSym, symWords } from "./match.ts";
 import { byEvidence } from "./order.ts";
 import { searchCare, searchForms } from "./search.ts";
 
-const f = (id: string, name: string, extra: Partial<Formula> = {}): Formula =>
-  ({
-    id,
-    name,
-    category: "",
-    book: "",
-    dynasty: "",
-    locator: "",
-    components: [],
-    indication: "",
-    excerpt: "",
-    url: "",
-    keywords: [],
-    sections: [],
-    ...extra,
-  }) as Formula;
+const f = formula;
 
 function load(data: AppData) {
   publishContent(data);
