@@ -11,26 +11,21 @@ import { openAbout } from "./about.ts";
 import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
 import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
 import { renderHome } from "./home.ts";
-import { html } from "./html.ts";
+import { type Html, html } from "./html.ts";
 import { moduleOf } from "./modules.ts";
 import { render, switchTab } from "./render.ts";
 import { state } from "./state.ts";
 import { defineView } from "./views.ts";
 
-/** The Baduanjin module's page builder, when it is loaded. */
-export interface BaduanjinModule {
-  render(): ReturnType<typeof html>;
-}
-
-/** The planner's me screen, when the planner is loaded. */
-export interface MeScreenModule {
-  render(): ReturnType<typeof html>;
+/** A module that renders a whole view of its own: the Baduanjin page, the planner's me screen. */
+export interface ViewModule {
+  render(): Html;
 }
 
 declare module "./modules.ts" {
   interface ModuleMap {
-    baduanjin: BaduanjinModule;
-    meScreen: MeScreenModule;
+    baduanjin: ViewModule;
+    meScreen: ViewModule;
   }
 }
 
