@@ -140,3 +140,24 @@ describe("self-check", () => {
     await page.context().close();
   });
 });
+
+describe("with the shipped content", () => {
+  it("screens an everyday description of chest pain first, then lists care and formulas", async () => {
+    const page = await openApp();
+    await page.fill("#symInput", "刚才胸口像压了块石头，喘不上气");
+    await page.click("button:has-text('看看我该做什么')");
+    const first = await page.$eval("#main .alert, #main .calm", (e) => e.className);
+    expect(first).toBe("alert");
+    expect(await page.textContent(".alert")).toContain("120");
+    await page.context().close();
+  });
+
+  it("finds 桂枝汤 by name, 伤寒论's record among them", async () => {
+    const page = await openApp();
+    await search(page, "桂枝汤");
+    const names = await cardNames(page);
+    expect(names).toContain("桂枝汤");
+    expect(await page.textContent("#main")).toContain("伤寒论");
+    await page.context().close();
+  });
+});
