@@ -1,9 +1,10 @@
 // The five per-record tests of the library search. Each record's joined texts are made once, on
 // first use, so a keystroke never rebuilds them.
+
+import { isTagAlias } from "../content/alias.ts";
 import { CANON_MAP } from "../content/indices.ts";
 import { RF_ALIAS, SYM_ALIAS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
-import { isTagAlias } from "../views/form_card.ts";
 import { efficacyWords } from "./efficacy.ts";
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);

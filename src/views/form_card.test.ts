@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { isTagAlias } from "../content/alias.ts";
 import type { Formula } from "../content/types.ts";
-import { formCard, isTagAlias, shownAliases } from "./form_card.ts";
+import { formCard, shownAliases } from "./form_card.ts";
 
 const F = (extra: Partial<Formula> = {}): Formula => ({ id: "F00000", name: "桂枝汤", ...extra }) as Formula;
 

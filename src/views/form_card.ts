@@ -1,4 +1,6 @@
 // The formula card of every formula list, and the pieces of a record that card and page share.
+
+import { isTagAlias } from "../content/alias.ts";
 import { type Level, LV, levelKey } from "../content/levels.ts";
 import type { Formula } from "../content/types.ts";
 import { type Html, html } from "../shell/html.ts";
@@ -8,9 +10,6 @@ export const NO_SOURCE = "出处待考";
 
 const CARD_TEXT_CAP = 80;
 const CARD_ALIAS_CAP = 3;
-
-/** Internal tags that ride in the alias list: 汉唐… and HT-<digit>…. */
-const TAG_ALIAS = /汉唐|HT-[0-9]/;
 
 /** True for a text field that holds something. */
 export function has(v: unknown): boolean {
@@ -24,10 +23,6 @@ export function textOf(v: unknown): string {
 /** A list field: anything but an array counts as empty. */
 export function listOf(v: unknown): string[] {
   return Array.isArray(v) ? v.map((x) => String(x ?? "")) : [];
-}
-
-export function isTagAlias(alias: string): boolean {
-  return TAG_ALIAS.test(alias);
 }
 
 /** The aliases the detail page shows: internal tags left out, stored order kept. */

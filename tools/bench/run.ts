@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import { launchChromium } from "../chromium.ts";
 import { serveStatic } from "../static-server.ts";
 import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts";
+import { benchGloss } from "./gloss.bench.ts";
 import type { BenchRow } from "./stats.ts";
 
 const rows: BenchRow[] = [];
@@ -27,9 +28,7 @@ function fileSizes(): void {
 }
 
 async function nodeCases(): Promise<void> {
-  const glossCase = "./gloss.bench.ts"; // written alongside the glossary
-  const gloss = await import(glossCase).catch(() => null);
-  if (gloss?.benchGloss) rows.push(...(await gloss.benchGloss()));
+  rows.push(...(await benchGloss()));
 }
 
 async function browserCases(): Promise<void> {
