@@ -8,8 +8,28 @@ import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "./reading/start.ts";
+import { registerSearch } from "./search/actions.ts";
+import { registerCheck } from "./search/check.ts";
+import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startShell } from "./shell/shell.ts";
+import { defineView } from "./shell/views.ts";
+import { renderCheck } from "./views/check_view.ts";
+import { registerFormPage } from "./views/form_page.ts";
+import { quickGo } from "./views/quick.ts";
+import { renderScenes } from "./views/scenes.ts";
+import { renderSearch } from "./views/search_view.ts";
+
+/** The one place that knows every feature: each registers its views and actions with the shell. */
+function registerFeatures(): void {
+  defineView("scenes", renderScenes);
+  defineView("search", renderSearch);
+  defineView("check", renderCheck);
+  defineAction("quickGo", (icon) => quickGo(icon));
+  registerFormPage();
+  registerSearch();
+  registerCheck();
+}
 
 async function start(): Promise<void> {
   const files = await loadDataFiles();
@@ -21,6 +41,7 @@ async function start(): Promise<void> {
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));
   startModule("external", () => startExternal(files.external));
+  registerFeatures();
   startShell();
   afterShell();
   document.documentElement.dataset.ready = "1";

@@ -1,6 +1,7 @@
 // The home screen: sections, the two planner boxes, quick entries and the self-check box.
+
+import { sectionCount } from "../content/section_count.ts";
 import { SECTIONS } from "../content/sections.ts";
-import { sectionCount } from "../views/section_count.ts";
 import { type Html, html } from "./html.ts";
 
 const QUICK: readonly [icon: string, title: string][] = [

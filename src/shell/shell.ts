@@ -1,12 +1,6 @@
 // The shell starts last: it builds the indices, wires the frame and renders the home view once.
+// It imports no feature; the features register their views and actions from the composition root.
 import { buildIndices } from "../content/indices.ts";
-import { registerSearch } from "../search/actions.ts";
-import { registerCheck } from "../search/check.ts";
-import { renderCheck } from "../views/check_view.ts";
-import { registerFormPage } from "../views/form_page.ts";
-import { quickGo } from "../views/quick.ts";
-import { renderScenes } from "../views/scenes.ts";
-import { renderSearch } from "../views/search_view.ts";
 import { openAbout } from "./about.ts";
 import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
 import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
@@ -45,7 +39,6 @@ function registerShellActions(): void {
   defineAction("closeModal", closeModal);
   defineAction("closeDetail", closeDetail);
   defineAction("toast", (msg) => toast(msg));
-  defineAction("quickGo", (icon) => quickGo(icon));
   // The classics library and the symptom map are views of their own; their pages fill in as they are built.
   defineFallbackAction("openClassics", () => switchTab("classics"));
   defineFallbackAction("openSymMap", () => switchTab("symmap"));
@@ -53,9 +46,6 @@ function registerShellActions(): void {
 
 function registerShellViews(): void {
   defineView("home", renderHome);
-  defineView("scenes", renderScenes);
-  defineView("search", renderSearch);
-  defineView("check", renderCheck);
   // The me screen belongs to the planner; without it the screen says so in one line.
   defineView("me", () => {
     const m = moduleOf("meScreen");
@@ -80,9 +70,6 @@ export function startShell(): void {
   buildIndices();
   registerShellActions();
   registerShellViews();
-  registerFormPage();
-  registerSearch();
-  registerCheck();
   bindTaps(document);
   wireSearchField();
   markTabs();

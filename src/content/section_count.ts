@@ -1,5 +1,5 @@
 // The count text of a section's home card and page title.
-import { CANON_ITEMS, CARE, FORMS, REDFLAGS } from "../content/store.ts";
+import { CANON_ITEMS, CARE, FORMS, REDFLAGS } from "./store.ts";
 
 export function sectionCount(key: string): string {
   if (key === "beauty" || key === "health" || key === "fitness") {
