@@ -6,6 +6,7 @@ import { careBySymptom, matchRedflag, matchScenes } from "../search/extract.ts";
 import { ypFormsBySymptoms, ypFormsByText } from "../search/recall.ts";
 import { type Html, html } from "../shell/html.ts";
 import type { ViewState } from "../shell/state.ts";
+import { screenText } from "../triage/screen.ts";
 import { careCard } from "./care_card.ts";
 import { formCard } from "./form_card.ts";
 import { scenePlan } from "./scene_plan.ts";
@@ -53,7 +54,9 @@ export function renderCheck(s: ViewState): Html {
   const head = numberer();
   const hits = matchScenes(c.text);
   const found = c.symptoms.length > 0;
-  const flags = found ? c.symptoms.map(matchRedflag).filter((f): f is RedFlag => !!f) : [];
+  const flags = found
+    ? [...new Set(screenText(c.text).map((h) => h.sym))].map(matchRedflag).filter((f): f is RedFlag => !!f)
+    : [];
   const forms = found ? ypFormsBySymptoms(c.symptoms, CHECK_FORM_CAP) : ypFormsByText(c.text, CHECK_FORM_CAP);
 
   const scenes = hits.length
