@@ -1,0 +1,21 @@
+// Runs axe-core (WCAG 2.2 A and AA rules) in the page and returns its violations, one line each.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+export async function axeViolations(page: Page, selector = "body"): Promise<string[]> {
+  // The page's CSP allows only its own scripts; axe is evaluated as a function body instead of a tag.
+  const has = await page.evaluate(() => "axe" in window);
+  if (!has) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (sel) => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe is injected above and has no type here.
+    const axe = (window as any).axe;
+    const res = await axe.run(sel, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: axe's result shape.
+    return res.violations.map((v: any) => `${v.id}: ${v.help} (${v.nodes.length}) ${v.nodes[0]?.target ?? ""}`);
+  }, selector);
+}
