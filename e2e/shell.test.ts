@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { COUNTS, TRICKY } from "./fixtures/content.ts";
+import { axeViolations } from "./axe.ts";
 import { ALL_MISSING, closeBrowser, openApp, tapAction } from "./harness.ts";
 
 afterAll(closeBrowser);
@@ -76,6 +77,20 @@ describe("home screen at start", () => {
     await page.click("text=我知道了");
     expect(await page.isVisible("#modal")).toBe(false);
     await page.context().close();
+  });
+});
+
+describe("accessibility", () => {
+  it("has no axe violations on the home screen, the notice and the tab views", async () => {
+    const page = await openApp();
+    expect(await axeViolations(page)).toEqual([]);
+    await tapAction(page, "openAbout");
+    expect(await axeViolations(page)).toEqual([]);
+    await tapAction(page, "closeModal");
+    for (const tab of ["search", "classics", "scenes", "me"]) {
+      await tapAction(page, "switchTab", tab);
+      expect(await axeViolations(page), tab).toEqual([]);
+    }
   });
 });
 
