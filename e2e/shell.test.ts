@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { COUNTS, TRICKY } from "./fixtures/content.ts";
 import { axeViolations } from "./axe.ts";
+import { COUNTS, TRICKY } from "./fixtures/content.ts";
 import { ALL_MISSING, closeBrowser, openApp, tapAction } from "./harness.ts";
 
 afterAll(closeBrowser);
