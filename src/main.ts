@@ -4,6 +4,9 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./baduanjin/baduanjin.css";
+import { startBaduanjin } from "./baduanjin/start.ts";
+import { registerCards } from "./cards/cards.ts";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
@@ -29,13 +32,16 @@ function registerFeatures(): void {
   registerFormPage();
   registerSearch();
   registerCheck();
+  registerCards();
 }
 
 async function start(): Promise<void> {
   const files = await loadDataFiles();
   publishContent(files.content);
-  markAbsent("baduanjin"); // the teaching module is not in this build yet
-  markAbsent("homeCards"); // nor the planner and its me screen
+  startModule("baduanjin", () => {
+    if (!startBaduanjin(files.baduanjin)) markAbsent("baduanjin");
+  });
+  markAbsent("homeCards"); // the planner and its me screen are not in this build yet
   markAbsent("meScreen");
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));

@@ -2,6 +2,7 @@
 // Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { compileBaduanjin } from "./baduanjin.ts";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
 import { checkPlain } from "./plain_check.ts";
@@ -28,7 +29,7 @@ const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
 checkPlain(plain, problems);
 const external = compileExternal(readYaml(root, "external.yaml", problems), formIds, problems);
-const baduanjin = readYaml(root, "baduanjin.yaml", problems);
+const baduanjin = compileBaduanjin(readYaml(root, "baduanjin.yaml", problems), problems);
 
 if (!problems.ok) {
   console.error(`build-content: ${problems.list.length} broken record(s):`);
