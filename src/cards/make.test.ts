@@ -65,15 +65,29 @@ describe("a card that cannot be made ends in a toast and leaves the screen as it
   it.each([
     [
       "a scene without actions",
-      () => (publishContent({ scenes: [scene(0)] }), makeCard("s1")),
+      () => {
+        publishContent({ scenes: [scene(0)] });
+        makeCard("s1");
+      },
       "该场景暂无可展示的做法",
     ],
     [
       "no drawing surface",
-      () => (useSurfaces(SURFACES.none), publishContent({ scenes: [scene(2)] }), makeCard("s1")),
+      () => {
+        useSurfaces(SURFACES.none);
+        publishContent({ scenes: [scene(2)] });
+        makeCard("s1");
+      },
       "当前环境不支持生成卡片",
     ],
-    ["encoding fails", () => (useSurfaces(SURFACES.encodeFails), makeBaduanjinCard(1)), "卡片生成失败：内存不足"],
+    [
+      "encoding fails",
+      () => {
+        useSurfaces(SURFACES.encodeFails);
+        makeBaduanjinCard(1);
+      },
+      "卡片生成失败：内存不足",
+    ],
     ["a unit no one has", () => makeBaduanjinCard(9), "未找到该式"],
   ])("%s", (_, run, message) => {
     run();

@@ -3,7 +3,11 @@ import { bdjQuotes, findQuote } from "./baduanjin.ts";
 import { makeReference } from "./fold.ts";
 
 const COPY = makeReference(
-  ["<篇名>八段锦导引法", "属性：闭目冥心坐（冥心盘趺而坐），握固静思神。叩齿三十六，", "两手抱昆仑。子后午前作，造化合乾坤。"].join("\n"),
+  [
+    "<篇名>八段锦导引法",
+    "属性：闭目冥心坐（冥心盘趺而坐），握固静思神。叩齿三十六，",
+    "两手抱昆仑。子后午前作，造化合乾坤。",
+  ].join("\n"),
 );
 
 describe("Baduanjin quotes against a copy of the routine", () => {
@@ -23,6 +27,12 @@ describe("Baduanjin quotes against a copy of the routine", () => {
       practice: { verse: "", gao: "丁" },
       classic: ["戊"],
     });
-    expect(q.map((x) => x.field)).toEqual(["moves[1].verse", "closing.verse", "closing.note", "practice.gao", "classic[0]"]);
+    expect(q.map((x) => x.field)).toEqual([
+      "moves[1].verse",
+      "closing.verse",
+      "closing.note",
+      "practice.gao",
+      "classic[0]",
+    ]);
   });
 });
