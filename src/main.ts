@@ -4,8 +4,10 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./planner/planner.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
+import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
@@ -29,14 +31,14 @@ function registerFeatures(): void {
   registerFormPage();
   registerSearch();
   registerCheck();
+  registerPlanner();
 }
 
 async function start(): Promise<void> {
   const files = await loadDataFiles();
   publishContent(files.content);
   markAbsent("baduanjin"); // the teaching module is not in this build yet
-  markAbsent("homeCards"); // nor the planner and its me screen
-  markAbsent("meScreen");
+  startModule("planner", startPlanner);
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));
