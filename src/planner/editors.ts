@@ -46,6 +46,19 @@ export function splitList(text: string): string[] {
   return text.split(/[、,，\s]+/).filter((x) => x !== "");
 }
 
+/**
+ * Whether the answer's pieces name a scene. A name that itself holds a separator (压力大、心烦) is found
+ * as a run of pieces; else accepting the prefilled answer unchanged would drop that scene.
+ */
+export function namedIn(pieces: readonly string[], name: string): boolean {
+  const parts = splitList(name);
+  if (parts.length === 0) return false;
+  for (let i = 0; i + parts.length <= pieces.length; i++) {
+    if (parts.every((x, k) => pieces[i + k] === x)) return true;
+  }
+  return false;
+}
+
 export function ypRenameProfile(): void {
   const p = active();
   const a = ypPrompt("给这份档案起个称呼", p.name);
@@ -136,7 +149,7 @@ export function ypSceneEdit(): void {
   const a = ask(`勾选你关注的方向，用顿号分隔\n可选：${SCENES.map((s) => s.name).join("、")}`, names.join("、"));
   if (a === null) return;
   const pieces = splitList(a);
-  updateProfile(p.id, { scenes: SCENES.filter((s) => pieces.includes(s.name)).map((s) => s.id) });
+  updateProfile(p.id, { scenes: SCENES.filter((s) => namedIn(pieces, s.name)).map((s) => s.id) });
   render();
 }
 

@@ -68,13 +68,18 @@ export function compileSolarTerms(src: unknown, problems: Problems): SeasonEntry
     if (seen.has(t.name)) problems.add("solar_terms.yaml", `${t.name}: given twice`);
     seen.add(t.name);
     const days: number[] = [];
+    let wrong = false; // reported once a term: every year would say the same
     for (let y = TERM_YEARS.from; y <= TERM_YEARS.to; y++) {
       const d = termDate(t.name, y);
-      if (d.month !== t.month)
+      if (d.month !== t.month && !wrong) {
         problems.add("solar_terms.yaml", `${t.name}: falls in month ${d.month} of ${y}, not ${t.month}`);
+        wrong = true;
+      }
       days.push(d.day);
     }
     out.push({ name: t.name, month: t.month, note: t.note, from: TERM_YEARS.from, days });
   }
+  // A missing term would let its neighbour in the month stand in for it on the wrong days.
+  for (const name of TERM_NAMES) if (!seen.has(name)) problems.add("solar_terms.yaml", `${name}: missing`);
   return out;
 }
