@@ -41,7 +41,7 @@ export function dailyCard(): Html {
   </button>`;
 }
 
-function dailyPage(item: DailyItem, place: number | null): Html {
+export function dailyPage(item: DailyItem, place: number | null): Html {
   const paging = place !== null;
   return html`<article class="pl-page">
     <h2 class="pl-page-title">今日一条</h2>
@@ -82,7 +82,7 @@ export function showPeek(place: number): void {
   openDetail(dailyPage(item, place));
 }
 
-function timelinePage(): Html {
+export function timelinePage(): Html {
   const prog = attempt(todayProgress);
   const st = attempt(streakState);
   const entries = attempt(() => recentTimeline()) ?? [];
