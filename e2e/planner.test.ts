@@ -266,6 +266,7 @@ describe("family profiles", () => {
       "当前 未命名 · 爸爸 · 由 小明 代记 · 生日未记",
     ]);
     expect(await rowsOf(page, "mine")).toContain("档案 3 份（已达上限 3 人）");
+    expect(await axeViolations(page)).toEqual([]);
 
     const before = d.asked.length;
     d.answer("第四位", "女儿", "");
