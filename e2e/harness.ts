@@ -12,10 +12,21 @@ export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
-export async function openApp(fixtures: Fixtures = {}): Promise<Page> {
+/** `time` fixes the page's clock (timers still run); `viewport` replaces the phone size. */
+export interface OpenOptions {
+  time?: Date;
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): Promise<Page> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport: PHONE, locale: "zh-CN", serviceWorkers: "block" });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    locale: "zh-CN",
+    serviceWorkers: "block",
+  });
   const page = await context.newPage();
+  if (opts.time) await page.clock.setFixedTime(opts.time);
   for (const [name, body] of Object.entries(fixtures)) {
     await page.route(`**/data/${name}.json`, (route) =>
       body === null

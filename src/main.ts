@@ -5,10 +5,12 @@ import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
 import "./baduanjin/baduanjin.css";
+import "./planner/planner.css";
 import { startBaduanjin } from "./baduanjin/start.ts";
 import { registerCards } from "./cards/cards.ts";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
+import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
@@ -33,6 +35,7 @@ function registerFeatures(): void {
   registerSearch();
   registerCheck();
   registerCards();
+  registerPlanner();
 }
 
 async function start(): Promise<void> {
@@ -41,8 +44,7 @@ async function start(): Promise<void> {
   startModule("baduanjin", () => {
     if (!startBaduanjin(files.baduanjin)) markAbsent("baduanjin");
   });
-  markAbsent("homeCards"); // the planner and its me screen are not in this build yet
-  markAbsent("meScreen");
+  startModule("planner", startPlanner);
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));

@@ -208,6 +208,9 @@ export interface SeasonEntry {
   note?: string;
   desc?: string;
   text?: string;
+  /** Solar terms: the term's day of the month for each year from `from` on. */
+  days?: number[];
+  from?: number;
 }
 
 export interface Policy {

@@ -16,6 +16,7 @@ import {
   SymptomsFileSchema,
   SymptomTablesSchema,
 } from "./schema.ts";
+import { compileSolarTerms } from "./solar_terms.ts";
 import { formFiles, readYaml } from "./sources.ts";
 
 type Read = (rel: string) => unknown;
@@ -141,6 +142,8 @@ export function compileContent(root: string, problems: Problems): AppData {
     classics: {},
     policy: meta?.success ? meta.output.policy : {},
   };
+  const terms = compileSolarTerms(read("solar_terms.yaml"), problems);
+  if (terms) data.solar_terms = terms;
   checkContent(data, scenesRaw, problems);
   return data;
 }
