@@ -30,7 +30,8 @@ export const RETAKE_WORDS = [
   "未见动静",
   "不见效",
   "未效",
-  "不知",
+  "未知",
+  "不知稍",
   "以知为度",
   "为度",
   "服尽",
@@ -71,8 +72,11 @@ export interface PlainEntry {
 }
 
 /** The first rule a text breaks, as a message, or "" when it keeps them all. */
+// Herb names that read like a count (百合: 百 + 合).
+const NAMES_LIKE_AMOUNTS = /百合/g;
+
 export function instructionIn(text: string): string {
-  const amount = AMOUNT.exec(text);
+  const amount = AMOUNT.exec(text.replace(NAMES_LIKE_AMOUNTS, "〇〇"));
   if (amount) return `names an amount or a count ("${amount[0]}")`;
   const freq = FREQUENCY.exec(text);
   if (freq) return `names how often or when to take ("${freq[0]}")`;
