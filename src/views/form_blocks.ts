@@ -115,9 +115,7 @@ function toxicNote(x: PageExtras): Html {
   const t = x.toxic;
   if (!t) return EMPTY;
   return html`<div class="tox-note" role="note"><p>本方含有毒性药材（${t.names}），古籍用法不可照搬，切勿自行配制服用。</p>${
-    x.ext && t.minerals
-      ? html`<p>方中${t.minerals}外用也会经皮肤吸收而中毒，切勿自行涂抹、外敷或熏洗。</p>`
-      : ""
+    x.ext && t.minerals ? html`<p>方中${t.minerals}外用也会经皮肤吸收而中毒，切勿自行涂抹、外敷或熏洗。</p>` : ""
   }</div>`;
 }
 

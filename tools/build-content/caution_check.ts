@@ -66,7 +66,8 @@ function checkSteps(
       );
   });
   // A mark that no longer matches a step would silently allow nothing; keep the list honest.
-  for (const phrase of own) if (!steps.some((s) => s.includes(phrase))) p.add(where, `step_ok "${phrase}" is in no step`);
+  for (const phrase of own)
+    if (!steps.some((s) => s.includes(phrase))) p.add(where, `step_ok "${phrase}" is in no step`);
 }
 
 export function checkCautionWords(
@@ -75,7 +76,8 @@ export function checkCautionWords(
   p: Problems,
 ): void {
   const okById = new Map(care.map((c) => [c.id, c.step_ok ?? []]));
-  for (const c of care) checkSteps(`care ${c.id} ${c.name ?? ""}`.trim(), c.steps ?? [], c.step_ok ?? [], c.step_ok ?? [], p);
+  for (const c of care)
+    checkSteps(`care ${c.id} ${c.name ?? ""}`.trim(), c.steps ?? [], c.step_ok ?? [], c.step_ok ?? [], p);
   for (const s of scenes) {
     for (const b of s.blocks) {
       for (const it of b.items) {

@@ -29,7 +29,11 @@ const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
 checkPlain(plain, problems);
 const external = compileExternal(readYaml(root, "external.yaml", problems), formIds, problems);
-const toxic = compileToxic(readToxicTable(readYaml(root, "toxic.yaml", problems), problems), data.forms ?? [], problems);
+const toxic = compileToxic(
+  readToxicTable(readYaml(root, "toxic.yaml", problems), problems),
+  data.forms ?? [],
+  problems,
+);
 checkPlainToxic(plain, toxic, problems);
 const baduanjin = readYaml(root, "baduanjin.yaml", problems);
 

@@ -64,7 +64,19 @@ export const EFFECT_WORDS = [
   "药力峻猛",
   "效果",
 ];
-export const DIAGNOSIS_WORDS = ["属于", "属寒", "属热", "属虚", "属实", "已有", "说明你", "说明您", "你", "您", "患者是"];
+export const DIAGNOSIS_WORDS = [
+  "属于",
+  "属寒",
+  "属热",
+  "属虚",
+  "属实",
+  "已有",
+  "说明你",
+  "说明您",
+  "你",
+  "您",
+  "患者是",
+];
 
 export interface PlainEntry {
   plain: string;
@@ -124,6 +136,9 @@ export function checkPlainToxic(
 ): void {
   for (const [id, e] of Object.entries(plain)) {
     if (Object.hasOwn(toxic, id) && !(e.plain ?? "").includes(NOT_TO_COPY))
-      p.add(`plain.yaml ${id}`, `the formula holds ${toxic[id].names}: plain must say the book's use is ${NOT_TO_COPY}`);
+      p.add(
+        `plain.yaml ${id}`,
+        `the formula holds ${toxic[id].names}: plain must say the book's use is ${NOT_TO_COPY}`,
+      );
   }
 }
