@@ -61,6 +61,7 @@ describe("toxic-herb marks", () => {
     await card.click();
     await page.waitForSelector("#detail.open");
     expect(await page.textContent("#dBody h2")).toBe("乌头煎");
+    await shoot(page, "page-top", page.locator("#dBody .fp-tags"));
     expect(await page.$$eval("#dBody .fp-tags .tox-badge", (els) => els.map((e) => e.textContent))).toEqual([
       "含毒性药材",
     ]);
