@@ -4,7 +4,8 @@ import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "../tools/chromium.ts";
 
-export type DataFileName = "appdata_v4" | "appdata_bduanjin" | "gloss_v1" | "plain_v1" | "external_forms";
+export type DataFileName =
+  "appdata_v4" | "appdata_bduanjin" | "gloss_v1" | "plain_v1" | "external_forms" | "toxic_forms";
 
 export type Fixtures = Partial<Record<DataFileName, object | string | null>>;
 
@@ -49,6 +50,7 @@ export const ALL_MISSING: Fixtures = {
   gloss_v1: null,
   plain_v1: null,
   external_forms: null,
+  toxic_forms: null,
 };
 
 export async function closeBrowser(): Promise<void> {

@@ -5,9 +5,10 @@ import "../reading/gloss.css";
 import "../reading/reading.css";
 import "../views/form.css";
 import "../planner/planner.css";
+import "../views/safety.css";
 import "./gallery.css";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
-import { EXTERNAL, FORMS_SET, GLOSS, PLAIN } from "../../e2e/fixtures/forms.ts";
+import { EXTERNAL, FORMS_SET, GLOSS, PLAIN, TOXIC } from "../../e2e/fixtures/forms.ts";
 import { LIBRARY } from "../../e2e/fixtures/library.ts";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
@@ -18,7 +19,7 @@ import { markDone } from "../planner/plan.ts";
 import { addManual, addProfile, load, resetForLoad, updateProfile } from "../planner/store.ts";
 import { memoryKv, useKv } from "../platform/kv.ts";
 import { startDose } from "../reading/dose_html.ts";
-import { startExternal, startGloss, startPlain } from "../reading/start.ts";
+import { startExternal, startGloss, startPlain, startToxic } from "../reading/start.ts";
 import { efficacyWords, isEfficacyWord } from "../search/efficacy.ts";
 import { extractSymptoms } from "../search/extract.ts";
 import { searchCare, searchForms } from "../search/search.ts";
@@ -92,7 +93,7 @@ const SCREENS: Screen[] = [
   { title: "自查 · 警示信号", content: LIBRARY, view: renderCheck, state: checked("胸口像压了块石头，还咯血，睡不好") },
   { title: "自查 · 未识别症状", content: LIBRARY, view: renderCheck, state: checked("汗出以后有点累") },
   { title: "照做 · 特殊字符", content: TRICKY, view: renderScenes },
-  { title: "方剂详情 · 外用方", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[2] as never) },
+  { title: "方剂详情 · 外用方（含毒性矿物）", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[2] as never) },
   { title: "方剂详情 · 白话解读", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[0] as never) },
   { title: "使用须知", content: {}, view: aboutBody },
   { title: "我的 · 新装", content: COUNTS, view: renderMe, state: planner() },
@@ -125,6 +126,7 @@ startDose();
 startGloss(GLOSS);
 startPlain(PLAIN);
 startExternal(EXTERNAL);
+startToxic(TOXIC);
 
 const frames = SCREENS.map((screen) => {
   publishContent(screen.content);

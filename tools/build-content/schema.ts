@@ -50,6 +50,10 @@ export const CareSchema = v.strictObject({
   note: v.optional(text, ""),
   classic: v.optional(texts, []),
   steps: v.optional(texts, []),
+  /** Risk sentences, shown whole on every card; no step may hold one. */
+  caution: v.optional(v.array(nonEmpty), []),
+  /** Phrases of the steps that hold a caution word but are ordinary instructions ("不要用力咬"); not shipped. */
+  step_ok: v.optional(v.array(nonEmpty), []),
   helps: v.optional(texts, []),
   tags: v.optional(texts, []),
   source_note: v.optional(text),
@@ -60,6 +64,8 @@ export const SceneItemSchema = v.strictObject({
   id: nonEmpty,
   name: v.optional(text),
   steps: v.optional(texts),
+  /** Phrases of this item's own steps that are ordinary instructions, as a care item's `step_ok`. */
+  step_ok: v.optional(v.array(nonEmpty)),
   book: v.optional(text),
   locator: v.optional(text),
 });
