@@ -4,6 +4,7 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./shell/guards.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
@@ -12,7 +13,7 @@ import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
 import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
-import { afterShell, startShell } from "./shell/shell.ts";
+import { afterShell, startFrame, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
@@ -32,6 +33,7 @@ function registerFeatures(): void {
 }
 
 async function start(): Promise<void> {
+  startFrame(); // taps and the search form work while the data files load
   const files = await loadDataFiles();
   publishContent(files.content);
   markAbsent("baduanjin"); // the teaching module is not in this build yet
