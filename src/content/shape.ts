@@ -164,7 +164,7 @@ export function dropEarlierIds<T extends { id: string }>(forms: T[], path: strin
     if (!id) continue;
     if (seen.has(id)) {
       keep[i] = false;
-      dropped.add(`${path}[${i}] (id ${id} again later)`);
+      dropped.add(`${path} id ${id} (a later record has it too)`);
     } else seen.add(id);
   }
   return forms.filter((_, i) => keep[i]);
