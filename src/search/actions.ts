@@ -36,6 +36,7 @@ export function quickForm(word: string): void {
 
 export function ypReportMissing(query: string): void {
   const kw = typedText(query, QUERY_MAX);
+  if (!kw) return; // nothing was searched, so nothing is missing
   // Thanks only for a word that was kept: a refusing store says so instead.
   if (recordMissing(kw)) toast(html`已记下你要找的「<bdi>${kw}</bdi>」，我们会补进库里`);
   else toast("没能记下，请稍后再试");
