@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./axe.ts";
+import { brokenContentFiles } from "./fixtures/broken_content.ts";
 import { LIBRARY } from "./fixtures/library.ts";
 import { closeBrowser, type Fixtures, openApp } from "./harness.ts";
 
@@ -168,6 +169,32 @@ describe("content with wrong types", () => {
     await page.click(".fcard:has-text('桂枝无号方')");
     expect(await page.getAttribute("#detail", "aria-hidden")).toBe("true");
     expect(await page.innerHTML("#dBody")).toBe(before);
+    await page.context().close();
+  });
+});
+
+describe("broken content files in the browser", () => {
+  it("start, and show home, scenes, search and self-check, for a sample of the broken files", async () => {
+    const files = brokenContentFiles();
+    const sample = files.filter((_, i) => i % 25 === 0);
+    let body = "";
+    const page = await openApp({ appdata_v4: LIBRARY });
+    await page.route("**/data/appdata_v4.json", (r) =>
+      r.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    for (const [label, file] of sample) {
+      body = file;
+      await page.reload();
+      await page.waitForSelector("html[data-ready='1'] .sec-cards");
+      await page.click("#tabbar .tab:has-text('照做')");
+      await check(page, "胸口像压了块石头，睡不好");
+      await search(page, "桂枝");
+      expect(await page.textContent("#main"), label).toMatch(/古方文献库/);
+      expect(errors, label).toEqual([]);
+    }
+    console.log(`broken content: ${sample.length} of ${files.length} files walked in the browser`);
     await page.context().close();
   });
 });
