@@ -190,7 +190,7 @@ describe.concurrent("hostile input", () => {
 });
 
 describe("hostile suite", () => {
-  it("holds at least 60 payloads and runs under an enforced Trusted Types policy", async () => {
+  it("holds at least 60 payloads and runs under an enforced Trusted Types policy that allows no other", async () => {
     expect(PAYLOADS.length).toBeGreaterThanOrEqual(60);
     const page = await openApp({ appdata_v4: LIBRARY });
     const blocked = await page.evaluate(() => {
@@ -202,6 +202,23 @@ describe("hostile suite", () => {
       }
     });
     expect(blocked).toBe("TypeError");
+    // No other policy can be made, not even a second one of the app's own name.
+    const policies = await page.evaluate(() =>
+      ["evil", "qihe-html"].map((name) => {
+        try {
+          (
+            window as unknown as { trustedTypes: { createPolicy(n: string, o: object): unknown } }
+          ).trustedTypes.createPolicy(name, { createHTML: (x: string) => x });
+          return "made";
+        } catch (e) {
+          return (e as Error).name;
+        }
+      }),
+    );
+    expect(policies).toEqual(["TypeError", "TypeError"]);
+    // The header sent with the page carries the same policy and forbids framing.
+    const res = await page.request.get(page.url());
+    expect(res.headers()["content-security-policy"]).toMatch(/trusted-types qihe-html; frame-ancestors 'none'$/);
     await page.context().close();
   });
 });

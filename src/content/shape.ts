@@ -85,43 +85,77 @@ export class Dropped {
   }
 }
 
-function emptyOf(kind: Kind): unknown {
-  if (typeof kind === "object") return [];
-  if (kind === "text") return "";
-  if (kind === "texts") return [];
-  if (kind === "num") return 0;
-  return false;
+interface Rule {
+  field: string;
+  base: "text" | "texts" | "num" | "bool" | "list";
+  optional: boolean;
+  list?: Shape;
 }
 
-/** A checked copy of the record (missing fields filled), or null when a field has the wrong type. */
-function checkRecord(raw: unknown, shape: Shape, path: string, dropped: Dropped): Record<string, unknown> | null {
-  if (!isRecord(raw)) return null;
-  const out: Record<string, unknown> = { ...raw };
-  for (const [field, kind] of Object.entries(shape)) {
-    const v = raw[field];
-    if (v === undefined || v === null) {
-      const optional = typeof kind === "string" && kind.endsWith("?");
-      if (optional) delete out[field];
-      else out[field] = emptyOf(kind);
-      continue;
-    }
-    if (typeof kind === "object") {
-      if (!Array.isArray(v)) return null;
-      out[field] = checkList(v, kind.list, `${path}.${field}`, dropped);
-      continue;
-    }
-    const base = kind.replace("?", "");
-    const ok =
-      base === "text"
-        ? isText(v)
-        : base === "texts"
-          ? Array.isArray(v) && v.every(isText)
-          : base === "num"
-            ? typeof v === "number" && Number.isFinite(v)
-            : typeof v === "boolean";
-    if (!ok) return null;
+// Each shape is turned into a flat list of rules once: the loader checks some thousands of records at start-up.
+const RULES = new WeakMap<Shape, Rule[]>();
+
+function rulesOf(shape: Shape): Rule[] {
+  let rules = RULES.get(shape);
+  if (!rules) {
+    rules = Object.entries(shape).map(
+      ([field, kind]): Rule =>
+        typeof kind === "object"
+          ? { field, base: "list", optional: false, list: kind.list }
+          : { field, base: kind.replace("?", "") as Rule["base"], optional: kind.endsWith("?") },
+    );
+    RULES.set(shape, rules);
   }
-  return out;
+  return rules;
+}
+
+function emptyOf(base: Rule["base"]): unknown {
+  if (base === "text") return "";
+  if (base === "num") return 0;
+  if (base === "bool") return false;
+  return [];
+}
+
+function typeOk(base: Rule["base"], v: unknown): boolean {
+  if (base === "text") return isText(v);
+  if (base === "texts") return Array.isArray(v) && v.every(isText);
+  if (base === "num") return typeof v === "number" && Number.isFinite(v);
+  return typeof v === "boolean";
+}
+
+/** The record, or a copy with missing fields filled, or null when a field has the wrong type. */
+function checkRecord(
+  raw: unknown,
+  rules: Rule[],
+  path: () => string,
+  dropped: Dropped,
+): Record<string, unknown> | null {
+  if (!isRecord(raw)) return null;
+  let out: Record<string, unknown> | null = null; // copied only when something must change
+  for (const r of rules) {
+    const v = raw[r.field];
+    if (v === undefined || v === null) {
+      if (!r.optional) {
+        out ??= { ...raw };
+        out[r.field] = emptyOf(r.base);
+      } else if (v === null) {
+        out ??= { ...raw };
+        delete out[r.field];
+      }
+      continue;
+    }
+    if (r.list) {
+      if (!Array.isArray(v)) return null;
+      const kept = checkList(v, r.list, `${path()}.${r.field}`, dropped);
+      if (kept.length !== v.length || kept.some((x, i) => x !== v[i])) {
+        out ??= { ...raw };
+        out[r.field] = kept;
+      }
+      continue;
+    }
+    if (!typeOk(r.base, v)) return null;
+  }
+  return out ?? raw;
 }
 
 /** The list's well-formed records, each checked; anything but an array gives []. */
@@ -131,12 +165,14 @@ export function checkList<T>(v: unknown, shape: Shape, path: string, dropped: Dr
     dropped.add(path);
     return [];
   }
+  const rules = rulesOf(shape);
   const out: T[] = [];
-  v.forEach((raw, i) => {
-    const rec = checkRecord(raw, shape, `${path}[${i}]`, dropped);
+  for (let i = 0; i < v.length; i++) {
+    const at = () => `${path}[${i}]`; // built only for a record that has nested lists or is dropped
+    const rec = checkRecord(v[i], rules, at, dropped);
     if (rec) out.push(rec as T);
-    else dropped.add(`${path}[${i}]`);
-  });
+    else dropped.add(at());
+  }
   return out;
 }
 
