@@ -286,6 +286,7 @@ describe("while the data files load", () => {
       "📋照做",
       "👤我的",
     ]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.click("button.about-btn");
     expect(await page.isVisible("#modal")).toBe(true);
     await page.click("text=我知道了");
