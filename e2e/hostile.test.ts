@@ -19,8 +19,20 @@ interface HostileInput {
   open?(page: Page): Promise<void>;
   /** Puts one payload in and runs it; returns the text the app was given (a field's value after typing). */
   enter(page: Page, payload: string): Promise<string>;
-  /** Where the app shows the typed text back, its length limit, and whether it must show it. */
-  shown: { selector: string; max: number; always: boolean };
+  /** Where the app shows the typed text back, its length limit, and whether it must show it; none for a key. */
+  shown?: { selector: string; max: number; always: boolean };
+}
+
+/** A tap whose argument is a key, never shown: a hostile one must do nothing harmful. */
+function keyTap(act: string, then?: (page: Page) => Promise<void>): HostileInput {
+  return {
+    name: `tap argument (${act})`,
+    enter: async (page, p) => {
+      await tapAction(page, act, p);
+      await then?.(page);
+      return p;
+    },
+  };
 }
 
 const tab = (page: Page, label: string) => page.click(`#tabbar .tab:has-text('${label}')`);
@@ -86,6 +98,10 @@ const INPUTS: HostileInput[] = [
     },
     shown: { selector: "#toast bdi", max: QUERY_MAX, always: true },
   },
+  keyTap("setMode", (page) => tapAction(page, "quickForm", "桂枝")),
+  keyTap("switchTab"),
+  keyTap("openForm"),
+  keyTap("moreForSym"),
 ];
 
 /** What the app must show of a typed text: NUL dropped, cut to the field's limit, ends trimmed. */
@@ -166,13 +182,13 @@ describe.concurrent("hostile input", () => {
         });
         const t0 = Date.now();
         const typed = await input.enter(page, p);
-        const seen = await look(page, input.shown.selector);
+        const seen = await look(page, input.shown?.selector ?? "#no-such-element");
         const ms = Date.now() - t0;
         slowest = Math.max(slowest, ms);
         expect(ms, label).toBeLessThan(SCREEN_MS);
         expect([seen.pwned, seen.canary, seen.violations, seen.planted], label).toEqual([0, "untouched", [], []]);
-        const want = expected(typed, input.shown.max);
-        if (input.shown.always && want !== "") expect(seen.shown, label).not.toBeNull();
+        const want = expected(typed, input.shown?.max ?? 0);
+        if (input.shown?.always && want !== "") expect(seen.shown, label).not.toBeNull();
         if (seen.shown && want !== "") {
           expect(seen.shown, label).toEqual({ text: want, children: 0 });
           literal++;
@@ -182,7 +198,8 @@ describe.concurrent("hostile input", () => {
       console.log(
         `hostile: ${input.name}: ${PAYLOADS.length} payloads, ${literal} shown back literally, slowest ${slowest} ms`,
       );
-      expect(literal).toBeGreaterThan(PAYLOADS.length / 2); // the literal check must not pass by showing nothing
+      // The literal check must not pass by showing nothing.
+      if (input.shown) expect(literal).toBeGreaterThan(PAYLOADS.length / 2);
       await page.context().close();
     },
     120_000,
