@@ -141,8 +141,8 @@ function look(page: Page, selector: string): Promise<Seen> {
   }, selector);
 }
 
-async function hostilePage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await openApp({ appdata_v4: LIBRARY });
+async function hostilePage(shipped = false): Promise<{ page: Page; errors: string[] }> {
+  const page = await openApp(shipped ? {} : { appdata_v4: LIBRARY });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
@@ -204,6 +204,36 @@ describe.concurrent("hostile input", () => {
     },
     120_000,
   );
+});
+
+describe("every screen under the page's policy", () => {
+  it("walks every screen with the shipped content without one CSP or Trusted Types violation", async () => {
+    const { page, errors } = await hostilePage(true);
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+    await page.click("button.about-btn");
+    await page.click("text=我知道了");
+    await page.fill("#symInput", "刚才胸口像压了块石头，睡不好");
+    await page.click("button:has-text('看看我该做什么')");
+    await page.waitForSelector("#main .alert");
+    for (const label of ["古方库", "古籍", "照做", "我的"]) await tab(page, label);
+    await tab(page, "古方库");
+    await page.fill("#q", "桂枝汤");
+    await page.press("#q", "Enter");
+    await page.click("#main .fcard >> nth=0");
+    await page.click("#dBody [data-act='toggleDose']");
+    await page.click("#dBody .gl-w >> nth=0");
+    await page.waitForSelector("#glossPanel:not([hidden])");
+    await page.click("#glossPanel button");
+    await page.click("#detail .back");
+    await page.fill("#q", "没有这个方子的名字");
+    await page.press("#q", "Enter");
+    await page.click("button:has-text('告诉我们')");
+    await tab(page, "首页");
+    await page.click(".quick:has-text('症状对照')");
+    expect(await violations()).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe("hostile suite", () => {

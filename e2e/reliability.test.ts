@@ -91,6 +91,7 @@ describe("content that cannot be used", () => {
     expect(main).not.toContain("没找到");
     expect(main).not.toContain("首原方");
     expect(await page.$$("#main [data-act='ypReportMissing']")).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await check(page, "胸口痛，睡不好");
     expect(await page.textContent("#main .load-failed")).toBe(NOT_LOADED);
     expect(await page.textContent(".user-text")).toBe("胸口痛，睡不好");
@@ -228,6 +229,7 @@ describe("typed text", () => {
     const q = "abc\u202E桂枝的相关";
     await search(page, q);
     expect(await page.textContent("#main .empty bdi")).toBe(q);
+    expect(await axeViolations(page)).toEqual([]);
     // The app's own text after the query stays to the right of it, as written.
     const [queryRight, suffixLeft] = await page.$eval("#main .empty", (p) => {
       const bdi = p.querySelector("bdi") as HTMLElement;
