@@ -1,5 +1,6 @@
 // Opens the built app in Chromium at a phone size, optionally with fixture data files in place
-// of the shipped ones (an object is served as JSON, null answers 404, a string is served as is).
+// of the shipped ones (an object is served as JSON, null answers 404, a number answers that status,
+// a string is served as is).
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "../tools/chromium.ts";
@@ -7,7 +8,7 @@ import { launchChromium } from "../tools/chromium.ts";
 export type DataFileName =
   "appdata_v4" | "appdata_bduanjin" | "gloss_v1" | "plain_v1" | "external_forms" | "toxic_forms";
 
-export type Fixtures = Partial<Record<DataFileName, object | string | null>>;
+export type Fixtures = Partial<Record<DataFileName, object | string | number | null>>;
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -30,8 +31,8 @@ export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): 
   if (opts.time) await page.clock.setFixedTime(opts.time);
   for (const [name, body] of Object.entries(fixtures)) {
     await page.route(`**/data/${name}.json`, (route) =>
-      body === null
-        ? route.fulfill({ status: 404, body: "not found" })
+      body === null || typeof body === "number"
+        ? route.fulfill({ status: body ?? 404, body: "not found" })
         : route.fulfill({
             status: 200,
             contentType: "application/json",

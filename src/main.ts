@@ -9,6 +9,7 @@ import "./planner/planner.css";
 import { startBaduanjin } from "./baduanjin/start.ts";
 import { registerCards } from "./cards/cards.ts";
 import "./views/safety.css";
+import "./shell/guards.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { registerPlanner, startPlanner } from "./planner/start.ts";
@@ -18,7 +19,7 @@ import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
 import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
-import { afterShell, startShell } from "./shell/shell.ts";
+import { afterShell, startFrame, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
@@ -40,6 +41,7 @@ function registerFeatures(): void {
 }
 
 async function start(): Promise<void> {
+  startFrame(); // taps and the search form work while the data files load
   const files = await loadDataFiles();
   publishContent(files.content);
   startModule("baduanjin", () => {

@@ -6,6 +6,7 @@ import "../reading/reading.css";
 import "../views/form.css";
 import "../planner/planner.css";
 import "../views/safety.css";
+import "../shell/guards.css";
 import "./gallery.css";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
 import { EXTERNAL, FORMS_SET, GLOSS, PLAIN, TOXIC } from "../../e2e/fixtures/forms.ts";
@@ -35,7 +36,8 @@ import { renderSearch } from "../views/search_view.ts";
 
 interface Screen {
   title: string;
-  content: object;
+  /** null: the content file could not be used */
+  content: object | null;
   view: (s: ViewState) => Html;
   state?: (s: ViewState) => void;
 }
@@ -87,6 +89,8 @@ const plannerFilled = planner(() => {
 const SCREENS: Screen[] = [
   { title: "首页", content: COUNTS, view: renderHome },
   { title: "首页 · 内容缺失", content: {}, view: renderHome },
+  { title: "首页 · 内容没能载入", content: null, view: renderHome },
+  { title: "古方库 · 内容没能载入", content: null, view: renderSearch, state: searched("name", "桂枝汤") },
   { title: "古方库 · 起始页", content: LIBRARY, view: renderSearch },
   { title: "古方库 · 美白（扩展检索）", content: LIBRARY, view: renderSearch, state: searched("name", "美白") },
   { title: "古方库 · 没找到", content: LIBRARY, view: renderSearch, state: searched("name", "不存在的方") },

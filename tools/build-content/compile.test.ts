@@ -116,6 +116,26 @@ describe("content build", () => {
       /forms F00000 桂枝汤: id does not come after F01001/,
     ],
     [
+      "a formula name over its length",
+      { "forms/01_a.yaml": FORMS.replace("name: 麻黄汤", `name: ${"麻".repeat(61)}`) },
+      /F00001 麻+: name: longer than 60 characters \(name\)/,
+    ],
+    [
+      "an indication over its length",
+      { "forms/01_a.yaml": FORMS.replace("indication: 头痛发热身疼", `indication: ${"痛".repeat(2001)}`) },
+      /F00001 麻黄汤: indication: longer than 2000 characters \(text\)/,
+    ],
+    [
+      "an excerpt of a million characters",
+      { "forms/01_a.yaml": FORMS.replace("indication: 头痛发热身疼", `excerpt: ${"文".repeat(1_000_000)}`) },
+      /F00001 麻黄汤: excerpt: longer than 20000 characters \(passage\)/,
+    ],
+    [
+      "a care step over its length",
+      { "care.yaml": CARE.replace("steps: [一, 二]", `steps: [一, ${"二".repeat(2001)}]`) },
+      /care\.yaml: D01 早睡: steps\.1: longer than 2000 characters/,
+    ],
+    [
       "a one-character keyword",
       { "forms/01_a.yaml": FORMS.replace("keywords: [发热]", "keywords: [热]") },
       /麻黄汤: keyword "热"/,

@@ -1,6 +1,6 @@
 // build-content: validates data/ and writes the data files the app ships (www/data/ by default).
 // Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileBaduanjin } from "./baduanjin.ts";
 import { compileContent } from "./compile.ts";
@@ -45,13 +45,20 @@ if (!problems.ok) {
 }
 
 mkdirSync(out, { recursive: true });
-const write = (name: string, value: unknown) => writeFileSync(join(out, name), JSON.stringify(value));
+const written: string[] = [];
+const write = (name: string, value: unknown) => {
+  writeFileSync(join(out, name), JSON.stringify(value));
+  written.push(name);
+};
 write("appdata_v4.json", data);
 write("gloss_v1.json", gloss);
 write("plain_v1.json", plain);
 write("external_forms.json", external);
 write("toxic_forms.json", toxic);
 if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
+else rmSync(join(out, "appdata_bduanjin.json"), { force: true }); // a file left by an earlier build is not shipped
+// The app asks only for the files named here.
+writeFileSync(join(out, "files.json"), JSON.stringify({ files: written }));
 
 const n = (x: unknown[] | undefined) => x?.length ?? 0;
 const actions = (data.scenes ?? []).reduce((s, sc) => s + sc.blocks.reduce((t, b) => t + b.items.length, 0), 0);
