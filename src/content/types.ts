@@ -152,14 +152,19 @@ export interface Scene {
 export interface Herb {
   /** Unique name, also its key. */
   name: string;
+  /** Other spellings the formulas' components use for the same herb. */
+  alias?: string[];
   /** Herb class; "未分类" when missing. */
   category?: string;
   /** The herb's nature class. */
   nature_category?: string;
   flavor?: string;
   meridians?: string[];
-  /** The herb's entry in 神农本草经. */
+  /** The herb's entry in 神农本草经, or in `book` for a herb that book lacks. */
   original?: string;
+  /** The book `original` is quoted from when it is not 神农本草经, and its chapter. */
+  book?: string;
+  locator?: string;
   sections?: string[];
 }
 

@@ -18,7 +18,7 @@ import {
   SymptomTablesSchema,
 } from "./schema.ts";
 import { compileSolarTerms } from "./solar_terms.ts";
-import { formFiles, readYaml } from "./sources.ts";
+import { formFiles, readYaml, yamlFiles } from "./sources.ts";
 
 type Read = (rel: string) => unknown;
 
@@ -104,9 +104,10 @@ export function compileContent(root: string, problems: Problems): AppData {
   const careRaw = listOf("care.yaml", read("care.yaml"), "care", CareSchema, labelBy("id", "name"), problems);
   const care = careRaw.map(({ source_note: _n, step_ok: _ok, ...c }) => c as CareItem);
   const scenesRaw = listOf("scenes.yaml", read("scenes.yaml"), "scenes", SceneSchema, labelBy("id", "name"), problems);
-  const herbs = listOf("herbs.yaml", read("herbs.yaml"), "herbs", HerbSchema, labelBy("name"), problems).map(
-    ({ source_note: _n, ...h }) => h as Herb,
-  );
+  // Herbs: data/herbs.yaml, then the files of data/herbs/ in file-name order (one file per grade or source book).
+  const herbs = ["herbs.yaml", ...yamlFiles(root, "herbs")]
+    .flatMap((rel) => listOf(rel, read(rel), "herbs", HerbSchema, labelBy("name"), problems))
+    .map(({ source_note: _n, ...h }) => h as Herb);
 
   const rfSrc = read("redflags.yaml");
   const rf = rfSrc === undefined ? undefined : v.safeParse(RedFlagsFileSchema, rfSrc);

@@ -153,11 +153,16 @@ export const MetaSchema = v.strictObject({
 
 export const HerbSchema = v.strictObject({
   name,
+  /** Other spellings the formulas' components use for the same herb (熟地 for 熟地黄). */
+  alias: v.optional(words),
   category: v.optional(text),
   nature_category: v.optional(text),
   flavor: v.optional(text),
   meridians: v.optional(words),
   original: v.optional(passage),
+  /** The book `original` is quoted from, when it is not 神农本草经, and its chapter. */
+  book: v.optional(nonEmpty),
+  locator: v.optional(text),
   sections: v.optional(v.array(v.picklist(SECTION_KEYS))),
   source_note: v.optional(v.string()),
 });
