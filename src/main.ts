@@ -4,6 +4,7 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./views/browse.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
@@ -14,6 +15,7 @@ import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
+import { registerBrowse } from "./views/browse.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
 import { quickGo } from "./views/quick.ts";
@@ -29,6 +31,7 @@ function registerFeatures(): void {
   registerFormPage();
   registerSearch();
   registerCheck();
+  registerBrowse();
 }
 
 async function start(): Promise<void> {

@@ -19,17 +19,17 @@ export interface PageExtras {
 const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
 
 // Each reading aid is optional; without it the text is shown escaped (the excerpt keeps its dose notes).
-function glossHTML(text: string): Html {
+export function glossHTML(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypGlossHTML(text) : html`${text}`;
 }
 
-function ancientHTML(text: string): Html {
+export function ancientHTML(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypAncientHTML(text) : ypDoseHTML(text);
 }
 
-function glossList(text: string): Html {
+export function glossList(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypGlossListInner(text) : EMPTY;
 }
@@ -38,11 +38,11 @@ export function extrasOf(f: Formula, showDose: boolean): PageExtras {
   return { showDose, ext: moduleOf("external")?.ypExternal(f.id), plain: moduleOf("plain")?.ypPlain(f.id) };
 }
 
-function block(name: string, key: string, body: Html): Html {
+export function block(name: string, key: string, body: Html): Html {
   return html`<section class="fp-block" data-block="${key}"><h3 class="fp-h">${name}</h3>${body}</section>`;
 }
 
-function row(k: string, v: Html | string): Html {
+export function row(k: string, v: Html | string): Html {
   return html`<div class="fp-row"><span class="fp-k">${k}</span><span class="fp-v">${v}</span></div>`;
 }
 
