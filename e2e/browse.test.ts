@@ -281,8 +281,12 @@ describe("sections and herbs", () => {
 const rows = (page: Page) => page.$$eval("#clsList .cls-kwic", (els) => els.map((e) => e.textContent ?? ""));
 const notes = (page: Page) => texts(page, "#clsList > .note");
 
+/** Long lists arrive over a few frames; the list area is busy until the last rows are in. */
+const settled = (page: Page) => page.waitForSelector("#clsList:not([aria-busy])", { state: "attached" });
+
 async function query(page: Page, q: string) {
   await page.fill("#clsQ", q);
+  await settled(page);
 }
 
 describe("classics library and reader", () => {
@@ -311,6 +315,7 @@ describe("classics library and reader", () => {
     await page.click("#tabbar .tab:has-text('古籍')");
     await page.click(".book-card:has-text('三百五十条')");
     await page.waitForSelector("#detail.open");
+    await settled(page);
     expect(await texts(page, "#dBody .fp-tags > *")).toEqual(["350 条", "东汉·张仲景"]);
     expect(await texts(page, "#dBody .fp-row")).toEqual(["版本宋本", "字数9000 字", "版权公有领域古籍"]);
     expect(await page.textContent("#dBody [data-block='items'] > h3")).toBe("古籍条目（350 条）");
@@ -325,6 +330,10 @@ describe("classics library and reader", () => {
 
     await query(page, "卷7");
     expect(await notes(page)).toEqual(["共 50 条（已过滤「卷7」）"]);
+    // a keystroke while the last list's rows are still arriving: none of them join the new list
+    await page.fill("#clsQ", "");
+    await query(page, "卷7");
+    expect(await page.$$eval("#clsList .cls-item", (els) => els.length)).toBe(50);
     await query(page, "  卷7 ");
     expect(await notes(page)).toEqual(["共 50 条（已过滤「卷7」）"]);
     await query(page, "无此条");
@@ -347,6 +356,7 @@ describe("classics library and reader", () => {
     const page = await open();
     await tapAction(page, "openClassic", "full");
     await page.waitForSelector("#detail.open");
+    await settled(page);
     expect(await page.getAttribute("#clsQ", "placeholder")).toBe("在本部古籍内检索");
     expect((await notes(page))[0]).toBe(
       `本篇 ${FULL_TEXT.length} 字，输入关键词可定位段落。（全文较长，已按段展示前若干段）`,
@@ -391,6 +401,7 @@ describe("classics library and reader", () => {
     const page = await open();
     await tapAction(page, "openClassic", "long");
     await page.waitForSelector("#detail.open");
+    await settled(page);
     expect(await page.$$eval("#clsList .cls-para", (els) => els.length)).toBe(120);
     expect((await notes(page)).at(-1)).toBe("共 130 段，已显示前 120 段；用检索框可定位具体段落。");
     await page.context().close();

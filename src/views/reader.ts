@@ -4,7 +4,7 @@ import { CLASSICS } from "../content/store.ts";
 import type { Book, BookItem } from "../content/types.ts";
 import { openDetail, toast } from "../shell/frame.ts";
 import { EMPTY, type Html, html } from "../shell/html.ts";
-import { byIdEl, setRegion } from "../shell/regions.ts";
+import { appendRegion, byIdEl, setRegion } from "../shell/regions.ts";
 import { kwic, paragraphs } from "./book_text.ts";
 import { classicById, num, str, textFileOf } from "./classics.ts";
 import { ancientHTML, block, glossHTML, glossList, row } from "./form_blocks.ts";
@@ -50,11 +50,64 @@ function wordsBlock(text: string): Html {
 
 const small = (text: Html | string) => html`<p class="note small">${text}</p>`;
 
-export function itemList(items: readonly BookItem[], q: string): Html {
+/** A list as the reader shows it: a head, then rows and a tail built only when they are put on screen. */
+export interface ListParts {
+  head: Html;
+  rows: (() => Html)[];
+  tail: () => Html;
+}
+
+const parts = (head: Html, rows: (() => Html)[] = [], tail: () => Html = () => EMPTY): ListParts => ({
+  head,
+  rows,
+  tail,
+});
+
+/** The whole list at once. */
+export function listHtml(p: ListParts): Html {
+  return html`${p.head}${p.rows.map((r) => r())}${p.tail()}`;
+}
+
+/**
+ * A screenful of rows goes on screen at once; the rest, and the tail below them (the word list),
+ * follow a chunk a frame, so a keystroke answers at once even for 300 rows.
+ */
+const FIRST_ROWS = 15;
+const CHUNK_ROWS = 30;
+const MORE_ID = "clsMore";
+let fillToken = 0;
+
+function fillList(area: HTMLElement, p: ListParts): void {
+  const token = ++fillToken; // a newer keystroke or book stops the chunks of this one
+  const more = p.rows.length > FIRST_ROWS;
+  const first = html`${p.head}${p.rows.slice(0, FIRST_ROWS).map((r) => r())}`;
+  if (!more) {
+    setRegion(area, html`${first}${p.tail()}`);
+    area.removeAttribute("aria-busy");
+    return;
+  }
+  setRegion(area, html`${first}<div class="cls-more" id="${MORE_ID}"></div>`);
+  area.setAttribute("aria-busy", "true"); // until the last chunk is in
+  let at = FIRST_ROWS;
+  const step = () => {
+    const box = byIdEl(MORE_ID);
+    if (token !== fillToken || !box) return;
+    appendRegion(box, html`${p.rows.slice(at, at + CHUNK_ROWS).map((r) => r())}`);
+    at += CHUNK_ROWS;
+    if (at < p.rows.length) requestAnimationFrame(step);
+    else {
+      appendRegion(area, p.tail());
+      area.removeAttribute("aria-busy");
+    }
+  };
+  requestAnimationFrame(() => requestAnimationFrame(step)); // the first rows are painted before any chunk
+}
+
+export function itemList(items: readonly BookItem[], q: string): ListParts {
   const has = (s: unknown, sub: string) => typeof s === "string" && s.includes(sub);
   const hits = q ? items.filter((it) => has(it.t, q) || has(it.x, q) || has(it.ch, q)) : items;
-  if (hits.length === 0) return small(`本部古籍内未找到「${q}」。`);
-  const rows = hits.slice(0, ITEM_ROWS).map((it) => {
+  if (hits.length === 0) return parts(small(`本部古籍内未找到「${q}」。`));
+  const rows = hits.slice(0, ITEM_ROWS).map((it) => () => {
     const t = str(it.t);
     const x = str(it.x);
     const ch = str(it.ch);
@@ -62,28 +115,36 @@ export function itemList(items: readonly BookItem[], q: string): Html {
       t ? html`<p class="cls-t"><b>${glossHTML(t)}</b></p>` : ""
     }${x && x !== t ? html`<p class="cls-x">${glossHTML(x.slice(0, ITEM_TEXT_CAP))}</p>` : ""}</div>`;
   });
-  const all = hits.map((it) => str(it.ch) + str(it.t) + str(it.x)).join("\n");
-  return html`${small(`共 ${hits.length} 条${q ? `（已过滤「${q}」）` : ""}`)}${rows}${
-    hits.length > ITEM_ROWS ? small("仅显示前 300 条，可用上方检索框缩小范围。") : ""
-  }${wordsBlock(all)}`;
+  return parts(
+    small(`共 ${hits.length} 条${q ? `（已过滤「${q}」）` : ""}`),
+    rows,
+    () =>
+      html`${hits.length > ITEM_ROWS ? small("仅显示前 300 条，可用上方检索框缩小范围。") : ""}${wordsBlock(
+        hits.map((it) => str(it.ch) + str(it.t) + str(it.x)).join("\n"),
+      )}`,
+  );
 }
 
-export function textList(text: string, q: string): Html {
+export function textList(text: string, q: string): ListParts {
   if (!q) {
     const paras = parasOf(text);
     const shown = paras.slice(0, PARA_ROWS);
-    return html`${small(`本篇 ${text.length} 字，输入关键词可定位段落。（全文较长，已按段展示前若干段）`)}${shown.map(
-      (p) => html`<p class="cls-para">${ancientHTML(p.slice(0, PARA_CAP))}</p>`,
-    )}${paras.length > PARA_ROWS ? small(`共 ${paras.length} 段，已显示前 120 段；用检索框可定位具体段落。`) : ""}${wordsBlock(
-      shown.join("\n"),
-    )}`;
+    return parts(
+      small(`本篇 ${text.length} 字，输入关键词可定位段落。（全文较长，已按段展示前若干段）`),
+      shown.map((p) => () => html`<p class="cls-para">${ancientHTML(p.slice(0, PARA_CAP))}</p>`),
+      () =>
+        html`${paras.length > PARA_ROWS ? small(`共 ${paras.length} 段，已显示前 120 段；用检索框可定位具体段落。`) : ""}${wordsBlock(
+          shown.join("\n"),
+        )}`,
+    );
   }
   const r = kwic(text, q, KWIC_ROWS);
-  return html`${small(`「${q}」在全文中出现 ${r.count} 次，显示前 30 处上下文。`)}${
-    r.count === 0
-      ? small("未找到匹配内容。")
-      : r.rows.map((x) => html`<p class="cls-kwic">${x.before}<b>${x.hit}</b>${x.after}</p>`)
-  }`;
+  const head = small(`「${q}」在全文中出现 ${r.count} 次，显示前 30 处上下文。`);
+  if (r.count === 0) return parts(html`${head}${small("未找到匹配内容。")}`);
+  return parts(
+    head,
+    r.rows.map((x) => () => html`<p class="cls-kwic">${x.before}<b>${x.hit}</b>${x.after}</p>`),
+  );
 }
 
 function field(id: string, placeholder: string): Html {
@@ -175,10 +236,10 @@ export function filterClassic(id: string): void {
   if (!b || !area) return;
   const q = (byIdEl<HTMLInputElement>(QUERY_ID)?.value ?? "").trim();
   const kind = kindOf(b);
-  if (kind === "items") setRegion(area, itemList(itemsOf(b), q));
+  if (kind === "items") fillList(area, itemList(itemsOf(b), q));
   else if (kind === "text") {
     const text = textNow(b);
-    setRegion(area, text === undefined ? small("正在载入全文…") : textList(text, q));
+    fillList(area, text === undefined ? parts(small("正在载入全文…")) : textList(text, q));
   }
 }
 
@@ -195,7 +256,7 @@ export function openClassic(id: string): void {
       // The reader may have been closed or another book opened meanwhile: only its own list is filled.
       const area = listAreaOf(id);
       if (!area) return;
-      if (text === undefined) setRegion(area, small(NO_TEXT));
+      if (text === undefined) fillList(area, parts(small(NO_TEXT)));
       else filterClassic(id);
     });
   }
