@@ -18,7 +18,7 @@ export function renderScene(st: ViewState): Html {
   const s = st.scene;
   if (!s) return html`<p class="empty">请选择一个场景</p>`;
   return html`<div class="sec-head"><h2>${s.name}</h2><span class="sec-count">${sceneActionCount(s)} 个做法</span></div>
-    ${s.quote ? html`<blockquote class="quote">${s.quote}</blockquote>` : ""}
+    ${s.quote ? html`<blockquote class="quote scene-quote">${s.quote}</blockquote>` : ""}
     <p class="note">以下为古籍中的<b>通用调养做法</b>，按时段排列。适用于一般情况下的自我调养参考，不是个体化处方；如有明确不适请就医。</p>
     ${scenePlan(s, true)}
     <button type="button" class="btn-link-block" data-act="makeCard" data-arg="${s.id}">生成「今天该做什么」卡片（可保存分享）</button>
