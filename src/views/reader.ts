@@ -72,7 +72,7 @@ export function listHtml(p: ListParts): Html {
  * A screenful of rows goes on screen at once; the rest, and the tail below them (the word list),
  * follow a chunk a frame, so a keystroke answers at once even for 300 rows.
  */
-const FIRST_ROWS = 15;
+const FIRST_ROWS = 12;
 const CHUNK_ROWS = 30;
 const MORE_ID = "clsMore";
 let fillToken = 0;
@@ -103,18 +103,28 @@ function fillList(area: HTMLElement, p: ListParts): void {
   requestAnimationFrame(() => requestAnimationFrame(step)); // the first rows are painted before any chunk
 }
 
+/** An item's row never changes: it is marked up once, when first shown, for every later keystroke. */
+const ROW_CACHE = new WeakMap<BookItem, Html>();
+
+function itemRow(it: BookItem): Html {
+  let h = ROW_CACHE.get(it);
+  if (!h) {
+    const t = str(it.t);
+    const x = str(it.x);
+    const ch = str(it.ch);
+    h = html`<div class="cls-item">${ch ? html`<p class="cls-ch">${ch}</p>` : ""}${
+      t ? html`<p class="cls-t"><b>${glossHTML(t)}</b></p>` : ""
+    }${x && x !== t ? html`<p class="cls-x">${glossHTML(x.slice(0, ITEM_TEXT_CAP))}</p>` : ""}</div>`;
+    ROW_CACHE.set(it, h);
+  }
+  return h;
+}
+
 export function itemList(items: readonly BookItem[], q: string): ListParts {
   const has = (s: unknown, sub: string) => typeof s === "string" && s.includes(sub);
   const hits = q ? items.filter((it) => has(it.t, q) || has(it.x, q) || has(it.ch, q)) : items;
   if (hits.length === 0) return parts(small(`本部古籍内未找到「${q}」。`));
-  const rows = hits.slice(0, ITEM_ROWS).map((it) => () => {
-    const t = str(it.t);
-    const x = str(it.x);
-    const ch = str(it.ch);
-    return html`<div class="cls-item">${ch ? html`<p class="cls-ch">${ch}</p>` : ""}${
-      t ? html`<p class="cls-t"><b>${glossHTML(t)}</b></p>` : ""
-    }${x && x !== t ? html`<p class="cls-x">${glossHTML(x.slice(0, ITEM_TEXT_CAP))}</p>` : ""}</div>`;
-  });
+  const rows = hits.slice(0, ITEM_ROWS).map((it) => () => itemRow(it));
   return parts(
     small(`共 ${hits.length} 条${q ? `（已过滤「${q}」）` : ""}`),
     rows,
