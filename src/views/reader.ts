@@ -162,7 +162,7 @@ function field(id: string, placeholder: string): Html {
 }
 
 function listArea(id: string, body: Html): Html {
-  return html`<div class="cls-list" id="${LIST_ID}" data-book="${id}" aria-live="polite">${body}</div>`;
+  return html`<div class="cls-list" id="${LIST_ID}" data-book="${id}">${body}</div>`;
 }
 
 const NO_TEXT = "本机未载入本部的正文全文。可在上方「查询」页用书名或篇卷关键词检索其它板块的引用条目。";
@@ -210,14 +210,11 @@ function textNow(b: Book): string | undefined {
 }
 
 /** Fetches a book's text file once per session; a failed fetch is forgotten so the next opening tries again. */
-export function loadText(
-  b: Book,
-  fetcher: (url: string) => Promise<Response> = (u) => fetch(u),
-): Promise<string | undefined> {
+function loadText(b: Book): Promise<string | undefined> {
   const id = str(b.book_id);
   let p = TEXTS.get(id);
   if (!p) {
-    p = fetcher(textFileOf(b))
+    p = fetch(textFileOf(b))
       .then(async (res) => {
         if (!res.ok) return undefined;
         const data = (await res.json()) as { text?: unknown };
