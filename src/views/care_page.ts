@@ -1,13 +1,12 @@
 // The care detail page (detail panel) and the care library (view "care") with its category chips.
 import { CARE, contentText } from "../content/store.ts";
 import type { CareItem } from "../content/types.ts";
-import { isOutsideAddress } from "../platform/open_outside.ts";
 import { closeDetail, openDetail } from "../shell/frame.ts";
 import { type Html, html } from "../shell/html.ts";
 import { render, switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
 import { careCard } from "./care_card.ts";
-import { block, row } from "./form_blocks.ts";
+import { block, originalRow, row } from "./form_blocks.ts";
 
 const TAGS_SHOWN = 4;
 /** The content set's Baduanjin entry, whose page leads to the teaching pages. */
@@ -17,7 +16,6 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is s
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 
 export function carePage(c: CareItem): Html {
-  const url = str(c.url);
   const classic = texts(c.classic);
   const steps = texts(c.steps);
   const helps = texts(c.helps);
@@ -29,14 +27,7 @@ export function carePage(c: CareItem): Html {
     ${block(
       "出处",
       "source",
-      html`<div class="fp-kv">${row("书名", str(c.book))}${str(c.locator) ? row("篇卷", str(c.locator)) : ""}${
-        isOutsideAddress(url)
-          ? row(
-              "原文",
-              html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
-            )
-          : ""
-      }</div>`,
+      html`<div class="fp-kv">${row("书名", str(c.book))}${str(c.locator) ? row("篇卷", str(c.locator)) : ""}${originalRow(str(c.url))}</div>`,
     )}
     ${str(c.note) ? block("古籍按语", "note", html`<div class="fp-text quote">${str(c.note)}</div>`) : ""}
     ${

@@ -65,16 +65,20 @@ export function sourceBlock(f: Formula, x: PageExtras): Html {
     "source",
     html`<div class="fp-kv">${row("书名", has(f.book) ? textOf(f.book) : NO_SOURCE)}${
       x.ext ? html`<div class="ext-note"><b>外用方</b>：${x.ext.tip} 用药须遵医嘱，不可自行内服。</div>` : ""
-    }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${
-      // Only a web address becomes a link; anything else from the record is not offered at all.
-      isOutsideAddress(url)
-        ? row(
-            "原文",
-            html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
-          )
-        : ""
-    }</div>`,
+    }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${originalRow(
+      url,
+    )}</div>`,
   );
+}
+
+/** The row "原文" with the link to the book's page; only a web address becomes a link, anything else is not offered. */
+export function originalRow(url: string): Html {
+  return isOutsideAddress(url)
+    ? row(
+        "原文",
+        html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
+      )
+    : EMPTY;
 }
 
 export function aliasBlock(f: Formula): Html {

@@ -123,30 +123,27 @@ const bookId = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+$/, "book_id must be l
 
 export const BookItemSchema = v.strictObject({ ch: v.optional(text), t: v.optional(text), x: v.optional(text) });
 
-/** A book divided into items (clauses or entries with their chapter). */
-export const StructuredBookSchema = v.strictObject({
+/** What every book record carries. */
+const bookFields = {
   book_id: bookId,
   name: nonEmpty,
   dynasty: v.optional(text, ""),
   edition: v.optional(text, ""),
+  /** Items of a structured book, volumes of a full-text book. */
   item_count: count,
+  /** Measured from the text when a full text is bundled. */
   char_count: count,
-  items: v.pipe(v.array(BookItemSchema), v.minLength(1, "a structured book needs its items")),
   source_note: v.optional(text),
+};
+
+/** A book divided into items (clauses or entries with their chapter). */
+export const StructuredBookSchema = v.strictObject({
+  ...bookFields,
+  items: v.pipe(v.array(BookItemSchema), v.minLength(1, "a structured book needs its items")),
 });
 
 /** A full-text book: listed here; its running text is never committed, only bundled from a folder at build time. */
-export const FullTextBookSchema = v.strictObject({
-  book_id: bookId,
-  name: nonEmpty,
-  dynasty: v.optional(text, ""),
-  edition: v.optional(text, ""),
-  /** Volumes. */
-  item_count: count,
-  /** Measured from the text when it is bundled. */
-  char_count: count,
-  source_note: v.optional(text),
-});
+export const FullTextBookSchema = v.strictObject(bookFields);
 
 export const ClassicsFileSchema = v.strictObject({
   books: v.optional(v.array(v.unknown()), []),
