@@ -415,6 +415,7 @@ describe("classics library and reader", () => {
     expect(await texts(page, "#dBody .fp-tags > *")).toEqual(["全文"]);
     expect(await texts(page, "#dBody .fp-row")).toEqual(["版本某本", "版权公有领域古籍"]);
     expect(await page.$$eval("#clsQ", (els) => els.length)).toBe(0);
+    await axeClean(page, "reader without text");
     expect(await texts(page, "#dBody .reader > .note")).toEqual([
       "本机未载入本部的正文全文。可在上方「查询」页用书名或篇卷关键词检索其它板块的引用条目。",
       "古籍原文仅供文献查阅。",
