@@ -10,6 +10,7 @@ import { startBaduanjin } from "./baduanjin/start.ts";
 import { registerCards } from "./cards/cards.ts";
 import "./views/safety.css";
 import "./shell/guards.css";
+import "./views/browse.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { registerPlanner, startPlanner } from "./planner/start.ts";
@@ -21,6 +22,7 @@ import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startFrame, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
+import { registerBrowse } from "./views/browse.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
 import { quickGo } from "./views/quick.ts";
@@ -38,6 +40,7 @@ function registerFeatures(): void {
   registerCheck();
   registerCards();
   registerPlanner();
+  registerBrowse();
 }
 
 async function start(): Promise<void> {

@@ -191,6 +191,8 @@ export interface Book {
   items?: BookItem[];
   /** Full-text books only: the whole text, paragraphs separated by line breaks. */
   text?: string;
+  /** Full-text books whose text ships as a data file of its own: its path, fetched when the book is first opened. */
+  text_file?: string;
 }
 
 export interface Classics {

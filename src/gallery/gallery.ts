@@ -7,7 +7,9 @@ import "../views/form.css";
 import "../planner/planner.css";
 import "../views/safety.css";
 import "../shell/guards.css";
+import "../views/browse.css";
 import "./gallery.css";
+import { BROWSE } from "../../e2e/fixtures/browse.ts";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
 import { EXTERNAL, FORMS_SET, GLOSS, PLAIN, TOXIC } from "../../e2e/fixtures/forms.ts";
 import { LIBRARY } from "../../e2e/fixtures/library.ts";
@@ -29,10 +31,17 @@ import { renderHome } from "../shell/home.ts";
 import { type Html, html } from "../shell/html.ts";
 import { setRegion } from "../shell/regions.ts";
 import { defaultState, type ViewState } from "../shell/state.ts";
+import { carePage, renderCare } from "../views/care_page.ts";
 import { renderCheck } from "../views/check_view.ts";
+import { renderClassics } from "../views/classics.ts";
 import { formPage } from "../views/form_page.ts";
+import { herbPage } from "../views/herbs.ts";
+import { itemList, listHtml, readerPage, textList } from "../views/reader.ts";
+import { renderScene } from "../views/scene_page.ts";
 import { renderScenes } from "../views/scenes.ts";
 import { renderSearch } from "../views/search_view.ts";
+import { renderSection } from "../views/section.ts";
+import { renderSymMap } from "../views/symmap.ts";
 
 interface Screen {
   title: string;
@@ -124,6 +133,38 @@ const SCREENS: Screen[] = [
     state: planner(),
   },
   { title: "我的记录", content: COUNTS, view: timelinePage, state: plannerFilled },
+  {
+    title: "美容养颜 · 全部",
+    content: BROWSE,
+    view: renderSection,
+    state: (s) => Object.assign(s, { section: "beauty" }),
+  },
+  {
+    title: "养生 · 药材",
+    content: BROWSE,
+    view: renderSection,
+    state: (s) => Object.assign(s, { section: "health", sectionKind: "herbs", herbCat: "补虚药" }),
+  },
+  { title: "查不舒服", content: BROWSE, view: renderSection, state: (s) => Object.assign(s, { section: "symptom" }) },
+  { title: "调养库", content: BROWSE, view: renderCare },
+  { title: "调养详情 · 八段锦", content: BROWSE, view: () => carePage(BROWSE.care[0] as never) },
+  { title: "症状对照表", content: BROWSE, view: renderSymMap },
+  { title: "场景页", content: BROWSE, view: renderScene, state: (s) => Object.assign(s, { scene: BROWSE.scenes[0] }) },
+  { title: "药材详情", content: BROWSE, view: () => herbPage(BROWSE.herbs[2] as never) },
+  { title: "古籍库", content: BROWSE, view: renderClassics },
+  {
+    title: "古籍阅读 · 条目",
+    content: BROWSE,
+    view: () =>
+      html`${readerPage(BROWSE.classics.books[0] as never)}${listHtml(itemList(BROWSE.classics.books[0].items, "卷7"))}`,
+  },
+  {
+    title: "古籍阅读 · 全文检索",
+    content: BROWSE,
+    view: () =>
+      html`${readerPage(BROWSE.classics.corpus_books[0] as never)}${listHtml(textList(BROWSE.classics.corpus_books[0].text, "近词"))}`,
+  },
+  { title: "古籍阅读 · 本机无正文", content: BROWSE, view: () => readerPage(BROWSE.classics.text_corpus[0] as never) },
 ];
 
 startDose();

@@ -26,6 +26,13 @@ function heading(title: string, link?: [label: string, act: string]): Html {
   }</div>`;
 }
 
+/** A quick entry: its icon and title (a description, where one is given, is not shown); a tap routes by the icon. */
+export function quick(icon: string, title: string, _desc = ""): Html {
+  return html`<button type="button" class="quick" data-act="quickGo" data-arg="${icon}">
+      <span class="quick-icon" aria-hidden="true">${icon}</span><span class="quick-title">${title}</span>
+    </button>`;
+}
+
 /** The self-check box; the symptom section page shows the same one. */
 export function symCheckBox(): Html {
   return html`<div class="symbox">
@@ -43,11 +50,7 @@ export function renderHome(): Html {
       <span class="sec-count">${sectionCount(s.key)}</span>
     </button>`,
   );
-  const quick = QUICK.map(
-    ([icon, title]) => html`<button type="button" class="quick" data-act="quickGo" data-arg="${icon}">
-      <span class="quick-icon" aria-hidden="true">${icon}</span><span class="quick-title">${title}</span>
-    </button>`,
-  );
+  const entries = QUICK.map(([icon, title]) => quick(icon, title));
   const chips = COMPLAINT_CHIPS.map(
     (w) => html`<button type="button" class="chip" data-act="quickSym" data-arg="${w}">${w}</button>`,
   );
@@ -66,7 +69,7 @@ export function renderHome(): Html {
     </section>
     <section class="home-block">
       ${heading("更多入口")}
-      <div class="quick-grid">${quick}</div>
+      <div class="quick-grid">${entries}</div>
     </section>
     <section class="home-block">
       ${heading("身体不舒服？先看要不要马上去医院")}

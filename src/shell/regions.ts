@@ -38,6 +38,11 @@ export function setRegion(el: Element | null, h: Html): void {
   }
 }
 
+/** Adds markup at the end of a region (a long list filled over a few frames). */
+export function appendRegion(el: Element | null, h: Html): void {
+  if (el) el.insertAdjacentHTML("beforeend", h.text);
+}
+
 export function byIdEl<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }

@@ -21,17 +21,17 @@ export interface PageExtras {
 const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
 
 // Each reading aid is optional; without it the text is shown escaped (the excerpt keeps its dose notes).
-function glossHTML(text: string): Html {
+export function glossHTML(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypGlossHTML(text) : html`${text}`;
 }
 
-function ancientHTML(text: string): Html {
+export function ancientHTML(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypAncientHTML(text) : ypDoseHTML(text);
 }
 
-function glossList(text: string): Html {
+export function glossList(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypGlossListInner(text) : EMPTY;
 }
@@ -45,11 +45,11 @@ export function extrasOf(f: Formula, showDose: boolean): PageExtras {
   };
 }
 
-function block(name: string, key: string, body: Html): Html {
+export function block(name: string, key: string, body: Html): Html {
   return html`<section class="fp-block" data-block="${key}"><h3 class="fp-h">${name}</h3>${body}</section>`;
 }
 
-function row(k: string, v: Html | string): Html {
+export function row(k: string, v: Html | string): Html {
   return html`<div class="fp-row"><span class="fp-k">${k}</span><span class="fp-v">${v}</span></div>`;
 }
 
@@ -72,16 +72,20 @@ export function sourceBlock(f: Formula, x: PageExtras): Html {
     "source",
     html`<div class="fp-kv">${row("书名", has(f.book) ? textOf(f.book) : NO_SOURCE)}${
       x.ext ? html`<div class="ext-note"><b>外用方</b>：${x.ext.tip} 用药须遵医嘱，不可自行内服。</div>` : ""
-    }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${
-      // Only a web address becomes a link; anything else from the record is not offered at all.
-      isOutsideAddress(url)
-        ? row(
-            "原文",
-            html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
-          )
-        : ""
-    }</div>`,
+    }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${originalRow(
+      url,
+    )}</div>`,
   );
+}
+
+/** The row "原文" with the link to the book's page; only a web address becomes a link, anything else is not offered. */
+export function originalRow(url: string): Html {
+  return isOutsideAddress(url)
+    ? row(
+        "原文",
+        html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
+      )
+    : EMPTY;
 }
 
 export function aliasBlock(f: Formula): Html {

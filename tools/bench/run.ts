@@ -6,6 +6,7 @@ import { launchChromium } from "../chromium.ts";
 import { serveStatic } from "../static-server.ts";
 import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts";
 import { benchGloss } from "./gloss.bench.ts";
+import { benchReader } from "./reader.bench.ts";
 import type { BenchRow } from "./stats.ts";
 
 const rows: BenchRow[] = [];
@@ -16,6 +17,7 @@ function fileSizes(): void {
   const dir = "dist/data";
   for (const name of readdirSync(dir)) {
     const file = join(dir, name);
+    if (statSync(file).isDirectory()) continue; // the bundled book texts, fetched only when a book opens
     const raw = statSync(file).size;
     const gz = gzipSync(readFileSync(file)).length;
     rows.push({
@@ -40,6 +42,7 @@ async function browserCases(): Promise<void> {
       if (want("taps")) rows.push(...(await benchTaps(browser, served.url, rate)));
       if (want("search")) rows.push(...(await benchSearch(browser, served.url, rate, undefined, "shipped")));
     }
+    if (want("reader")) rows.push(...(await benchReader(browser, served.url, "dist/data")));
     if (want("growth")) rows.push(...(await benchGrowth(browser, served.url, "dist/data/appdata_v4.json")));
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@ import * as v from "valibot";
 import type { AppData, CareItem, Formula, Herb, Scene } from "../../src/content/types.ts";
 import { checkCautionWords } from "./caution_check.ts";
 import { checkContent } from "./checks.ts";
+import { compileClassics } from "./classics.ts";
 import { deriveSymptomTables } from "./derive.ts";
 import type { Problems } from "./problems.ts";
 import {
@@ -141,7 +142,7 @@ export function compileContent(root: string, problems: Problems): AppData {
     canonical_items: derived.canonical_items,
     scenes: completeScenes(scenesRaw, care),
     herbs,
-    classics: {},
+    classics: compileClassics(read("classics.yaml"), problems),
     policy: meta?.success ? meta.output.policy : {},
   };
   const terms = compileSolarTerms(read("solar_terms.yaml"), problems);

@@ -1,8 +1,11 @@
 // build-content: validates data/ and writes the data files the app ships (www/data/ by default).
-// Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+// Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR] [--texts-if-present DIR]
+// CLASSICS_TEXT_DIR (or --texts-if-present, when that folder exists) names a folder of plain-text books
+// whose texts are bundled for the listed full-text books; they are build output, never committed.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileBaduanjin } from "./baduanjin.ts";
+import { bundleTexts } from "./classics.ts";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
 import { checkPlain, checkPlainToxic } from "./plain_check.ts";
@@ -45,6 +48,14 @@ if (!problems.ok) {
 }
 
 mkdirSync(out, { recursive: true });
+rmSync(join(out, "books"), { recursive: true, force: true }); // no stale text of a book no longer listed
+const optionalTexts = arg("--texts-if-present", "");
+const textDir = process.env.CLASSICS_TEXT_DIR || (optionalTexts && existsSync(optionalTexts) ? optionalTexts : "");
+if (textDir && !existsSync(textDir)) {
+  console.error(`build-content: CLASSICS_TEXT_DIR ${textDir} does not exist`);
+  process.exit(1);
+}
+const bundled = textDir && data.classics ? bundleTexts(data.classics, resolve(textDir), out) : [];
 const written: string[] = [];
 const write = (name: string, value: unknown) => {
   writeFileSync(join(out, name), JSON.stringify(value));
@@ -65,8 +76,11 @@ const actions = (data.scenes ?? []).reduce((s, sc) => s + sc.blocks.reduce((t, b
 console.log(
   `build-content: ${n(data.forms)} formulas, ${n(data.care)} care items, ${n(data.scenes)} scenes (${actions} actions), ` +
     `${n(data.redflags)} red flags, ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
-    `${n(data.canonical_items)} canonical items, ${n(data.herbs)} herbs, ${Object.keys(gloss).length} glossary entries, ` +
-    `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks, ${Object.keys(toxic).length} toxic-herb marks → ${out}`,
+    `${n(data.canonical_items)} canonical items, ${n(data.herbs)} herbs, ` +
+    `${data.classics?.structured_books ?? 0} + ${data.classics?.fulltext_books ?? 0} books (${bundled.length} texts bundled), ` +
+    `${Object.keys(gloss).length} glossary entries, ` +
+    `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks, ` +
+    `${Object.keys(toxic).length} toxic-herb marks → ${out}`,
 );
 const perBook = new Map<string, Map<string, number>>();
 for (const f of data.forms ?? []) {

@@ -167,6 +167,42 @@ export const HerbSchema = v.strictObject({
   source_note: v.optional(v.string()),
 });
 
+const count = v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)), 0);
+/** A book id also names the book's text file, so it stays within letters, digits, "_" and "-". */
+const bookId = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+$/, "book_id must be letters, digits, _ or -"));
+
+export const BookItemSchema = v.strictObject({ ch: v.optional(text), t: v.optional(text), x: v.optional(text) });
+
+/** What every book record carries. */
+const bookFields = {
+  book_id: bookId,
+  name: nonEmpty,
+  dynasty: v.optional(text, ""),
+  edition: v.optional(text, ""),
+  /** Items of a structured book, volumes of a full-text book. */
+  item_count: count,
+  /** Measured from the text when a full text is bundled. */
+  char_count: count,
+  source_note: v.optional(text),
+};
+
+/** A book divided into items (clauses or entries with their chapter). */
+export const StructuredBookSchema = v.strictObject({
+  ...bookFields,
+  items: v.pipe(v.array(BookItemSchema), v.minLength(1, "a structured book needs its items")),
+});
+
+/** A full-text book: listed here; its running text is never committed, only bundled from a folder at build time. */
+export const FullTextBookSchema = v.strictObject(bookFields);
+
+export const ClassicsFileSchema = v.strictObject({
+  books: v.optional(v.array(v.unknown()), []),
+  corpus_books: v.optional(v.array(v.unknown()), []),
+  more_books: v.optional(v.array(v.unknown()), []),
+  text_corpus: v.optional(v.array(v.unknown()), []),
+  disclaimer: v.optional(text, ""),
+});
+
 /** Turns a valibot failure into one line per issue, with the field path. */
 export function describe(issues: readonly v.BaseIssue<unknown>[]): string {
   return issues
