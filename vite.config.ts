@@ -1,4 +1,6 @@
 import { defineConfig } from "vite";
+import { downloadPageSetting } from "./src/offline/download_url.ts";
+import { offlineWorker } from "./tools/offline/worker_build.ts";
 
 // Relative base so the built app also runs from a file path inside the phone package.
 export default defineConfig({
@@ -6,4 +8,7 @@ export default defineConfig({
   publicDir: "www",
   build: { outDir: "dist", emptyOutDir: true, target: "es2020" },
   preview: { host: "127.0.0.1" },
+  // The one build setting: where the download section's link goes (checked: a web address or a path).
+  define: { __DOWNLOAD_PAGE_URL__: JSON.stringify(downloadPageSetting(process.env.DOWNLOAD_PAGE_URL)) },
+  plugins: [offlineWorker()],
 });

@@ -4,8 +4,10 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./offline/offline.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
+import { startOffline } from "./offline/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
@@ -48,4 +50,5 @@ async function start(): Promise<void> {
   performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
 }
 
+startOffline(); // before the load event, which the worker registration and the splash hiding wait for
 void start();
