@@ -12,9 +12,27 @@ export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
-export async function openApp(fixtures: Fixtures = {}): Promise<Page> {
+export interface OpenOptions {
+  /** the offline worker is blocked unless a test asks for it: fixtures are served by routes it would bypass */
+  serviceWorkers?: "allow" | "block";
+  /** another address than the shared server's, e.g. a test's own server */
+  url?: string;
+  viewport?: { width: number; height: number };
+  /** lets a test's own fetches reach another origin, past the page's connect-src */
+  bypassCSP?: boolean;
+  /** runs in the page before its scripts, e.g. a fake phone bridge */
+  init?: { fn: (arg: never) => void; arg: unknown };
+}
+
+export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): Promise<Page> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport: PHONE, locale: "zh-CN", serviceWorkers: "block" });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    locale: "zh-CN",
+    serviceWorkers: opts.serviceWorkers ?? "block",
+    bypassCSP: opts.bypassCSP ?? false,
+  });
+  if (opts.init) await context.addInitScript(opts.init.fn as (arg: unknown) => void, opts.init.arg);
   const page = await context.newPage();
   for (const [name, body] of Object.entries(fixtures)) {
     await page.route(`**/data/${name}.json`, (route) =>
@@ -27,7 +45,7 @@ export async function openApp(fixtures: Fixtures = {}): Promise<Page> {
           }),
     );
   }
-  await page.goto(inject("appUrl"));
+  await page.goto(opts.url ?? inject("appUrl"));
   await page.waitForSelector("html[data-ready='1']");
   return page;
 }

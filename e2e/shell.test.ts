@@ -110,7 +110,7 @@ describe("navigation", () => {
       expect(await litTabs(page), tap).toEqual(lit);
       expect(await searchRowsVisible(page), tap).toEqual([rows, rows, rows]);
       // Without the planner, its me screen says so instead of staying blank.
-      if (tap === "我的") expect(await page.textContent("#main")).toBe("记录模块未加载。");
+      if (tap === "我的") expect(await page.textContent("#main > .empty")).toBe("记录模块未加载。");
     }
     expect(await page.inputValue("#symInput")).toBe("");
     await page.context().close();
