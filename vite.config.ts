@@ -6,7 +6,8 @@ import { offlineWorker } from "./tools/offline/worker_build.ts";
 export default defineConfig({
   base: "./",
   publicDir: "www",
-  build: { outDir: "dist", emptyOutDir: true, target: "es2020" },
+  // No preload helper: the one lazy chunk (the phone bridge) is loaded only inside the phone app.
+  build: { outDir: "dist", emptyOutDir: true, target: "es2020", modulePreload: false },
   preview: { host: "127.0.0.1" },
   // The one build setting: where the download section's link goes (checked: a web address or a path).
   define: { __DOWNLOAD_PAGE_URL__: JSON.stringify(downloadPageSetting(process.env.DOWNLOAD_PAGE_URL)) },

@@ -27,7 +27,7 @@ export interface PhoneBridge {
 }
 
 interface NativeGlobal {
-  Capacitor?: { isNativePlatform?: () => boolean };
+  Capacitor?: { isNativePlatform?: () => boolean; PluginHeaders?: { name: string }[] };
 }
 
 /** True inside the packaged app: the native side put its bridge into the page before any script ran. */
@@ -37,6 +37,13 @@ export function bridgePresent(): boolean {
   } catch {
     return false;
   }
+}
+
+/** At once, without loading any plugin code: whether the packaged app has the named native plugin ("Camera", …). */
+export function hasNativePlugin(name: string): boolean {
+  if (!bridgePresent()) return false;
+  const headers = (globalThis as NativeGlobal).Capacitor?.PluginHeaders;
+  return Array.isArray(headers) && headers.some((h) => h?.name === name);
 }
 
 let loading: Promise<PhoneBridge | null> | undefined;

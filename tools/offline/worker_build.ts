@@ -2,7 +2,7 @@
 // every built file, so any change of content gives a new name, and the new name drops the old copies.
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import { type Plugin, transformWithOxc } from "vite";
 
 export const CACHE_PREFIX = "wellness-app-v4-";
@@ -84,7 +84,7 @@ export function offlineWorker(): Plugin {
     apply: "build",
     configResolved(c) {
       root = c.root;
-      outDir = join(c.root, c.build.outDir);
+      outDir = resolve(c.root, c.build.outDir);
     },
     async closeBundle() {
       if (!existsSync(join(outDir, "index.html"))) return; // a failed build wrote nothing to cache
