@@ -4,11 +4,13 @@ import "../styles.css";
 import "../reading/gloss.css";
 import "../reading/reading.css";
 import "../views/form.css";
+import "../offline/offline.css";
 import "./gallery.css";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
 import { EXTERNAL, FORMS_SET, GLOSS, PLAIN } from "../../e2e/fixtures/forms.ts";
 import { LIBRARY } from "../../e2e/fixtures/library.ts";
 import { buildIndices } from "../content/indices.ts";
+import { downloadSection } from "../offline/download.ts";
 import { publishContent } from "../content/store.ts";
 import { startDose } from "../reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "../reading/start.ts";
@@ -63,6 +65,8 @@ const SCREENS: Screen[] = [
   { title: "方剂详情 · 外用方", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[2] as never) },
   { title: "方剂详情 · 白话解读", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[0] as never) },
   { title: "使用须知", content: {}, view: aboutBody },
+  { title: "下载安装 · 网页版", content: {}, view: () => downloadSection(false) },
+  { title: "下载安装 · 手机应用", content: {}, view: () => downloadSection(true) },
 ];
 
 startDose();
