@@ -39,9 +39,9 @@ describe("home screen at start", () => {
       ["健身", "0 首方"],
       ["查不舒服", "4 条"],
     ]);
-    // Without the planner each box says so in one line.
-    expect(await page.textContent("#todayCardBox")).toBe("记录模块未加载。");
-    expect(await page.textContent("#dailyCardBox")).toBe("今日一条模块未加载。");
+    // The planner fills its two boxes: the streak row of a first day, and the one scene item there is.
+    expect(await page.textContent("#todayCardBox")).toContain("从今天开始也来得及");
+    expect(await page.textContent("#dailyCardBox .pl-daily-text")).toBe("早睡");
     expect(await page.$$eval(".quick-title", (els) => els.map((e) => e.textContent))).toEqual([
       "照做清单",
       "古方库",
@@ -109,8 +109,7 @@ describe("navigation", () => {
       await page.click(`#tabbar .tab:has-text("${tap}")`);
       expect(await litTabs(page), tap).toEqual(lit);
       expect(await searchRowsVisible(page), tap).toEqual([rows, rows, rows]);
-      // Without the planner, its me screen says so instead of staying blank.
-      if (tap === "我的") expect(await page.textContent("#main > .empty")).toBe("记录模块未加载。");
+      if (tap === "我的") expect(await page.textContent("#main h2")).toBe("我的");
     }
     expect(await page.inputValue("#symInput")).toBe("");
     await page.context().close();
@@ -189,15 +188,17 @@ describe("content texts and missing data", () => {
     await page.context().close();
   });
 
-  const cases: [label: string, files: Parameters<typeof openApp>[0]][] = [
-    ["every data file missing", ALL_MISSING],
-    ["an unparsable content file", { appdata_v4: "{ not json" }],
-    ["a content file that is not an object", { appdata_v4: "[1,2,3]" }],
-    ["an empty content set", { appdata_v4: {} }],
+  const cases: [label: string, files: Parameters<typeof openApp>[0], failed: boolean][] = [
+    ["every data file missing", ALL_MISSING, true],
+    ["an unparsable content file", { appdata_v4: "{ not json" }, true],
+    ["a content file that is not an object", { appdata_v4: "[1,2,3]" }, true],
+    ["an empty content set", { appdata_v4: {} }, false],
   ];
-  it.each(cases)("starts with zero counts and no failure: %s", async (_label, files) => {
+  it.each(cases)("starts with zero counts and no page error: %s", async (_label, files, failed) => {
     const page = await openApp(files);
     const errors = watchErrors(page);
+    // A file that could not be used is said so; an empty but sound set is not a failure.
+    expect(await page.$$eval(".load-failed", (els) => els.length)).toBe(failed ? 1 : 0);
     expect(await page.$$eval(".sec-count", (els) => els.map((e) => e.textContent))).toEqual([
       "0 首方",
       "0 首方",

@@ -4,17 +4,24 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./baduanjin/baduanjin.css";
+import "./planner/planner.css";
+import { startBaduanjin } from "./baduanjin/start.ts";
+import { registerCards } from "./cards/cards.ts";
+import "./views/safety.css";
+import "./shell/guards.css";
 import "./offline/offline.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startOffline } from "./offline/start.ts";
+import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
-import { startExternal, startGloss, startPlain } from "./reading/start.ts";
+import { startExternal, startGloss, startPlain, startToxic } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
 import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
-import { afterShell, startShell } from "./shell/shell.ts";
+import { afterShell, startFrame, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
@@ -31,18 +38,23 @@ function registerFeatures(): void {
   registerFormPage();
   registerSearch();
   registerCheck();
+  registerCards();
+  registerPlanner();
 }
 
 async function start(): Promise<void> {
+  startFrame(); // taps and the search form work while the data files load
   const files = await loadDataFiles();
   publishContent(files.content);
-  markAbsent("baduanjin"); // the teaching module is not in this build yet
-  markAbsent("homeCards"); // nor the planner and its me screen
-  markAbsent("meScreen");
+  startModule("baduanjin", () => {
+    if (!startBaduanjin(files.baduanjin)) markAbsent("baduanjin");
+  });
+  startModule("planner", startPlanner);
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));
   startModule("external", () => startExternal(files.external));
+  startModule("toxic", () => startToxic(files.toxic));
   registerFeatures();
   startShell();
   afterShell();

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { CSP_HEADER } from "./csp.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -44,6 +45,7 @@ export async function serveStatic(dir: string, port = 0): Promise<Served> {
       // A short cache life, so a second visit (the warm start-up case) is served from the HTTP cache.
       "cache-control": "public, max-age=600",
       "last-modified": statSync(file).mtime.toUTCString(),
+      "content-security-policy": CSP_HEADER, // the tests run under the same header npm start sends
     });
     createReadStream(file).pipe(res);
   });

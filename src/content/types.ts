@@ -72,6 +72,8 @@ export interface CareItem {
   classic: string[];
   /** Steps to follow, in order. */
   steps: string[];
+  /** Risk sentences (pregnancy, blood pressure, dizziness …); every card shows them whole, never cut. */
+  caution?: string[];
   /** Canonical symptom names the method is recorded for. */
   helps: string[];
   /** Free tags, searched and shown. */
@@ -118,6 +120,8 @@ export interface SceneItem {
   id: string;
   name: string;
   steps: string[];
+  /** The care item's cautions, shown whole with the steps. */
+  caution?: string[];
   book: string;
   locator: string;
 }
@@ -208,6 +212,9 @@ export interface SeasonEntry {
   note?: string;
   desc?: string;
   text?: string;
+  /** Solar terms: the term's day of the month for each year from `from` on. */
+  days?: number[];
+  from?: number;
 }
 
 export interface Policy {

@@ -4,16 +4,25 @@ import "../styles.css";
 import "../reading/gloss.css";
 import "../reading/reading.css";
 import "../views/form.css";
+import "../planner/planner.css";
+import "../views/safety.css";
+import "../shell/guards.css";
 import "../offline/offline.css";
 import "./gallery.css";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
-import { EXTERNAL, FORMS_SET, GLOSS, PLAIN } from "../../e2e/fixtures/forms.ts";
+import { EXTERNAL, FORMS_SET, GLOSS, PLAIN, TOXIC } from "../../e2e/fixtures/forms.ts";
 import { LIBRARY } from "../../e2e/fixtures/library.ts";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
 import { downloadSection } from "../offline/download.ts";
+import { dailyCard, dailyPage, timelinePage, todayCard } from "../planner/cards.ts";
+import { dailyPick } from "../planner/daily.ts";
+import { renderMe } from "../planner/me_screen.ts";
+import { markDone } from "../planner/plan.ts";
+import { addManual, addProfile, load, resetForLoad, updateProfile } from "../planner/store.ts";
+import { memoryKv, useKv } from "../platform/kv.ts";
 import { startDose } from "../reading/dose_html.ts";
-import { startExternal, startGloss, startPlain } from "../reading/start.ts";
+import { startExternal, startGloss, startPlain, startToxic } from "../reading/start.ts";
 import { efficacyWords, isEfficacyWord } from "../search/efficacy.ts";
 import { extractSymptoms } from "../search/extract.ts";
 import { searchCare, searchForms } from "../search/search.ts";
@@ -29,7 +38,8 @@ import { renderSearch } from "../views/search_view.ts";
 
 interface Screen {
   title: string;
-  content: object;
+  /** null: the content file could not be used */
+  content: object | null;
   view: (s: ViewState) => Html;
   state?: (s: ViewState) => void;
 }
@@ -53,18 +63,69 @@ function checked(text: string) {
   };
 }
 
+/** A fresh planner, then what the screen needs: long names, a red-flag note, a full family. */
+function planner(fill: () => void = () => {}) {
+  return () => {
+    useKv(memoryKv());
+    resetForLoad();
+    load();
+    fill();
+  };
+}
+
+const plannerFilled = planner(() => {
+  updateProfile("self", {
+    name: "<b>很长很长的一个称呼</b>",
+    scenes: ["sleep"],
+    focus: ["经期"],
+    birth_month: "1",
+    birth_day: "1",
+    cycle: { last_start: "2026-01-01" },
+  });
+  addProfile({ name: "妈妈", relation: "mother", managed_by: "我" });
+  addProfile({ name: "", relation: "son" });
+  addManual("复诊，带上检查单", "");
+  markDone("self", "D01");
+});
+
 const SCREENS: Screen[] = [
   { title: "首页", content: COUNTS, view: renderHome },
   { title: "首页 · 内容缺失", content: {}, view: renderHome },
+  { title: "首页 · 内容没能载入", content: null, view: renderHome },
+  { title: "古方库 · 内容没能载入", content: null, view: renderSearch, state: searched("name", "桂枝汤") },
   { title: "古方库 · 起始页", content: LIBRARY, view: renderSearch },
   { title: "古方库 · 美白（扩展检索）", content: LIBRARY, view: renderSearch, state: searched("name", "美白") },
   { title: "古方库 · 没找到", content: LIBRARY, view: renderSearch, state: searched("name", "不存在的方") },
   { title: "自查 · 警示信号", content: LIBRARY, view: renderCheck, state: checked("胸口像压了块石头，还咯血，睡不好") },
   { title: "自查 · 未识别症状", content: LIBRARY, view: renderCheck, state: checked("汗出以后有点累") },
   { title: "照做 · 特殊字符", content: TRICKY, view: renderScenes },
-  { title: "方剂详情 · 外用方", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[2] as never) },
+  { title: "方剂详情 · 外用方（含毒性矿物）", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[2] as never) },
   { title: "方剂详情 · 白话解读", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[0] as never) },
   { title: "使用须知", content: {}, view: aboutBody },
+  { title: "我的 · 新装", content: COUNTS, view: renderMe, state: planner() },
+  { title: "我的 · 三份档案", content: COUNTS, view: renderMe, state: plannerFilled },
+  {
+    title: "我的 · 警示信号",
+    content: LIBRARY,
+    view: renderMe,
+    state: planner(() => updateProfile("self", { note: "胸口像压了块石头", scenes: ["sleep"] })),
+  },
+  {
+    title: "首页卡片 · 今天 / 今日一条",
+    content: COUNTS,
+    view: () => html`${todayCard()}${dailyCard()}`,
+    state: plannerFilled,
+  },
+  {
+    title: "今日一条",
+    content: COUNTS,
+    view: () => {
+      const item = dailyPick();
+      return item ? dailyPage(item, null) : html``;
+    },
+    state: planner(),
+  },
+  { title: "我的记录", content: COUNTS, view: timelinePage, state: plannerFilled },
   { title: "下载安装 · 网页版", content: {}, view: () => downloadSection(false) },
   { title: "下载安装 · 手机应用", content: {}, view: () => downloadSection(true) },
 ];
@@ -73,6 +134,7 @@ startDose();
 startGloss(GLOSS);
 startPlain(PLAIN);
 startExternal(EXTERNAL);
+startToxic(TOXIC);
 
 const frames = SCREENS.map((screen) => {
   publishContent(screen.content);

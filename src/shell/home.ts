@@ -2,7 +2,10 @@
 
 import { sectionCount } from "../content/section_count.ts";
 import { SECTIONS } from "../content/sections.ts";
+import { CONTENT_LOADED } from "../content/store.ts";
 import { type Html, html } from "./html.ts";
+import { notLoadedLine } from "./not_loaded.ts";
+import { CHECK_MAX } from "./typed.ts";
 
 const QUICK: readonly [icon: string, title: string][] = [
   ["📋", "照做清单"],
@@ -26,7 +29,8 @@ function heading(title: string, link?: [label: string, act: string]): Html {
 /** The self-check box; the symptom section page shows the same one. */
 export function symCheckBox(): Html {
   return html`<div class="symbox">
-    <textarea id="symInput" rows="3" placeholder="${SYM_PLACEHOLDER}" aria-label="描述你的不舒服"></textarea>
+    <textarea id="symInput" rows="3" maxlength="${CHECK_MAX}" data-counter="symCount" placeholder="${SYM_PLACEHOLDER}" aria-label="描述你的不舒服" aria-describedby="symCount"></textarea>
+    <p id="symCount" class="count" aria-live="polite" hidden></p>
     <button type="button" class="btn-primary btn-block" data-act="runCheck">看看我该做什么</button>
   </div>`;
 }
@@ -47,7 +51,7 @@ export function renderHome(): Html {
   const chips = COMPLAINT_CHIPS.map(
     (w) => html`<button type="button" class="chip" data-act="quickSym" data-arg="${w}">${w}</button>`,
   );
-  return html`<section class="home-block">
+  return html`${CONTENT_LOADED ? "" : notLoadedLine()}<section class="home-block">
       ${heading("你想做哪件事？")}
       <p class="note">先选一个大方向，往里点就能看到具体内容。<b>所有内容都出自中医古籍，带出处。</b></p>
       <div class="sec-cards">${sections}</div>

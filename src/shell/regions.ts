@@ -1,8 +1,41 @@
 // The one place that puts markup into the page. Everything else builds Html and hands it here.
-import type { Html } from "./html.ts";
+// The page enforces Trusted Types: its one policy lives here and blesses only the fragment being written.
+import { type Html, isHtml } from "./html.ts";
+
+/** The policy name the page's CSP allows (trusted-types qihe-html). */
+export const POLICY_NAME = "qihe-html";
+
+interface HtmlPolicy {
+  createHTML(s: string): unknown;
+}
+
+// The fragment setRegion is writing right now; the policy refuses every other string.
+let writing: string | null = null;
+
+const policy: HtmlPolicy | null =
+  (globalThis as { trustedTypes?: { createPolicy(n: string, r: object): HtmlPolicy } }).trustedTypes?.createPolicy(
+    POLICY_NAME,
+    {
+      createHTML(s: string): string {
+        if (s !== writing) throw new TypeError("qihe-html: only fragments built by the html template");
+        return s;
+      },
+    },
+  ) ?? null;
 
 export function setRegion(el: Element | null, h: Html): void {
-  if (el) el.innerHTML = h.text;
+  if (!el) return;
+  if (!isHtml(h)) throw new TypeError("setRegion takes Html only"); // a plain string never reaches the page
+  if (!policy) {
+    el.innerHTML = h.text;
+    return;
+  }
+  writing = h.text;
+  try {
+    el.innerHTML = policy.createHTML(h.text) as string;
+  } finally {
+    writing = null;
+  }
 }
 
 export function byIdEl<T extends HTMLElement = HTMLElement>(id: string): T | null {

@@ -1,10 +1,11 @@
 // The self-check's result: scene plans, then the red-flag box before any care item or formula,
 // care items per symptom, and the formulas that record such complaints.
-import { CARE, contentText } from "../content/store.ts";
+import { CARE, CONTENT_LOADED, contentText } from "../content/store.ts";
 import type { RedFlag } from "../content/types.ts";
 import { careBySymptom, matchRedflag, matchScenes } from "../search/extract.ts";
 import { ypFormsBySymptoms, ypFormsByText } from "../search/recall.ts";
 import { type Html, html } from "../shell/html.ts";
+import { notLoadedLine } from "../shell/not_loaded.ts";
 import type { ViewState } from "../shell/state.ts";
 import { screenText } from "../triage/screen.ts";
 import { careCard } from "./care_card.ts";
@@ -51,6 +52,10 @@ function careGroups(symptoms: readonly string[]): Html {
 export function renderCheck(s: ViewState): Html {
   const c = s.check;
   if (!c) return html`<p class="empty">请先在首页描述你的情况</p>`;
+  if (!CONTENT_LOADED) {
+    return html`<div class="sec-head"><h2>你的描述</h2></div>
+    <blockquote class="quote user-text"><bdi>${c.text}</bdi></blockquote>${notLoadedLine()}`;
+  }
   const head = numberer();
   const hits = matchScenes(c.text);
   const found = c.symptoms.length > 0;
@@ -79,7 +84,7 @@ export function renderCheck(s: ViewState): Html {
       <p class="note">暂未在本机古籍库中检索到直接对应的原方。可在「古方库」中按药材或方名自行查证，如「桂枝汤」「四物汤」「逍遥散」。</p>`;
 
   return html`<div class="sec-head"><h2>你的描述</h2></div>
-    <blockquote class="quote user-text">${c.text}</blockquote>
+    <blockquote class="quote user-text"><bdi>${c.text}</bdi></blockquote>
     ${scenes}${middle}${formsPart}
     <p class="note closing"><b>请注意：</b>以上均为古籍文献记载与通用调养方法，不针对你的具体病情。药物处方、剂量调整必须由执业医师决定。若出现红旗症状、症状持续超过两周、或反复发作，请及时到正规医疗机构就诊。</p>`;
 }

@@ -5,15 +5,17 @@ import { isOutsideAddress } from "../platform/open_outside.ts";
 import { ypDoseHTML } from "../reading/dose_html.ts";
 import type { ExternalEntry } from "../reading/external.ts";
 import type { PlainEntry } from "../reading/plain.ts";
+import type { ToxicEntry } from "../reading/toxic.ts";
 import { EMPTY, type Html, html } from "../shell/html.ts";
 import { moduleOf } from "../shell/modules.ts";
-import { has, levelOf, listOf, NO_SOURCE, shownAliases, textOf } from "./form_card.ts";
+import { has, levelOf, listOf, NO_SOURCE, shownAliases, textOf, toxicBadge, toxicOf } from "./form_card.ts";
 
 /** What the page shows besides the record itself. */
 export interface PageExtras {
   showDose: boolean;
   ext?: ExternalEntry;
   plain?: PlainEntry;
+  toxic?: ToxicEntry;
 }
 
 const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
@@ -35,7 +37,12 @@ function glossList(text: string): Html {
 }
 
 export function extrasOf(f: Formula, showDose: boolean): PageExtras {
-  return { showDose, ext: moduleOf("external")?.ypExternal(f.id), plain: moduleOf("plain")?.ypPlain(f.id) };
+  return {
+    showDose,
+    ext: moduleOf("external")?.ypExternal(f.id),
+    plain: moduleOf("plain")?.ypPlain(f.id),
+    toxic: toxicOf(f),
+  };
 }
 
 function block(name: string, key: string, body: Html): Html {
@@ -53,7 +60,7 @@ export function headBlock(f: Formula, x: PageExtras): Html {
   return html`<h2 class="fp-name">${f.name}</h2>
 <div class="fp-tags"><span class="fp-tag fp-tag-seal ${lv.style}">${lv.label}</span>${
     x.ext ? html`<span class="ext-badge">外用方</span>` : ""
-  }${has(f.category) ? html`<span class="fp-tag">${textOf(f.category)}</span>` : ""}${
+  }${x.toxic ? toxicBadge : ""}${has(f.category) ? html`<span class="fp-tag">${textOf(f.category)}</span>` : ""}${
     has(f.dynasty) ? html`<span class="fp-tag">${textOf(f.dynasty)}</span>` : ""
   }</div>`;
 }
@@ -103,13 +110,22 @@ export function plainBlock(x: PageExtras): Html {
   );
 }
 
-export function componentsBlock(f: Formula): Html {
+/** The warning above the ingredients; an external-use formula with a toxic mineral is not for the skin either. */
+function toxicNote(x: PageExtras): Html {
+  const t = x.toxic;
+  if (!t) return EMPTY;
+  return html`<div class="tox-note" role="note"><p>本方含有毒性药材（${t.names}），古籍用法不可照搬，切勿自行配制服用。</p>${
+    x.ext && t.minerals ? html`<p>方中${t.minerals}外用也会经皮肤吸收而中毒，切勿自行涂抹、外敷或熏洗。</p>` : ""
+  }</div>`;
+}
+
+export function componentsBlock(f: Formula, x: PageExtras): Html {
   const list = listOf(f.components);
   if (list.length === 0) return EMPTY;
   return block(
     "组成",
     "components",
-    html`<ul class="fp-comps">${list.map((c) => html`<li class="fp-comp"><span class="fp-comp-lb">药</span><span>${c}</span></li>`)}</ul>`,
+    html`${toxicNote(x)}<ul class="fp-comps">${list.map((c) => html`<li class="fp-comp"><span class="fp-comp-lb">药</span><span>${c}</span></li>`)}</ul>`,
   );
 }
 

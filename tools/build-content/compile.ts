@@ -1,6 +1,7 @@
 // Validates the authored sources and compiles them into the content set the app ships.
 import * as v from "valibot";
 import type { AppData, CareItem, Formula, Herb, Scene } from "../../src/content/types.ts";
+import { checkCautionWords } from "./caution_check.ts";
 import { checkContent } from "./checks.ts";
 import { deriveSymptomTables } from "./derive.ts";
 import type { Problems } from "./problems.ts";
@@ -16,6 +17,7 @@ import {
   SymptomsFileSchema,
   SymptomTablesSchema,
 } from "./schema.ts";
+import { compileSolarTerms } from "./solar_terms.ts";
 import { formFiles, readYaml } from "./sources.ts";
 
 type Read = (rel: string) => unknown;
@@ -82,6 +84,7 @@ function completeScenes(scenes: v.InferOutput<typeof SceneSchema>[], care: CareI
           id: it.id,
           name: it.name ?? c?.name ?? "",
           steps: it.steps ?? c?.steps ?? [],
+          caution: c?.caution ?? [],
           book: it.book ?? c?.book ?? "",
           locator: it.locator ?? c?.locator ?? "",
         };
@@ -98,9 +101,8 @@ export function compileContent(root: string, problems: Problems): AppData {
   if (meta && !meta.success) problems.add("meta.yaml", describe(meta.issues));
 
   const forms = readForms(root, read, problems);
-  const care = listOf("care.yaml", read("care.yaml"), "care", CareSchema, labelBy("id", "name"), problems).map(
-    ({ source_note: _n, ...c }) => c as CareItem,
-  );
+  const careRaw = listOf("care.yaml", read("care.yaml"), "care", CareSchema, labelBy("id", "name"), problems);
+  const care = careRaw.map(({ source_note: _n, step_ok: _ok, ...c }) => c as CareItem);
   const scenesRaw = listOf("scenes.yaml", read("scenes.yaml"), "scenes", SceneSchema, labelBy("id", "name"), problems);
   const herbs = listOf("herbs.yaml", read("herbs.yaml"), "herbs", HerbSchema, labelBy("name"), problems).map(
     ({ source_note: _n, ...h }) => h as Herb,
@@ -141,6 +143,9 @@ export function compileContent(root: string, problems: Problems): AppData {
     classics: {},
     policy: meta?.success ? meta.output.policy : {},
   };
+  const terms = compileSolarTerms(read("solar_terms.yaml"), problems);
+  if (terms) data.solar_terms = terms;
   checkContent(data, scenesRaw, problems);
+  checkCautionWords(careRaw, scenesRaw, problems);
   return data;
 }

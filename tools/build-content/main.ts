@@ -1,13 +1,15 @@
 // build-content: validates data/ and writes the data files the app ships (www/data/ by default).
 // Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { compileBaduanjin } from "./baduanjin.ts";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
-import { checkPlain } from "./plain_check.ts";
+import { checkPlain, checkPlainToxic } from "./plain_check.ts";
 import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
 import { readYaml } from "./sources.ts";
+import { compileToxic, readToxicTable } from "./toxic.ts";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(name);
@@ -28,7 +30,13 @@ const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
 checkPlain(plain, problems);
 const external = compileExternal(readYaml(root, "external.yaml", problems), formIds, problems);
-const baduanjin = readYaml(root, "baduanjin.yaml", problems);
+const baduanjin = compileBaduanjin(readYaml(root, "baduanjin.yaml", problems), problems);
+const toxic = compileToxic(
+  readToxicTable(readYaml(root, "toxic.yaml", problems), problems),
+  data.forms ?? [],
+  problems,
+);
+checkPlainToxic(plain, toxic, problems);
 
 if (!problems.ok) {
   console.error(`build-content: ${problems.list.length} broken record(s):`);
@@ -37,12 +45,20 @@ if (!problems.ok) {
 }
 
 mkdirSync(out, { recursive: true });
-const write = (name: string, value: unknown) => writeFileSync(join(out, name), JSON.stringify(value));
+const written: string[] = [];
+const write = (name: string, value: unknown) => {
+  writeFileSync(join(out, name), JSON.stringify(value));
+  written.push(name);
+};
 write("appdata_v4.json", data);
 write("gloss_v1.json", gloss);
 write("plain_v1.json", plain);
 write("external_forms.json", external);
+write("toxic_forms.json", toxic);
 if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
+else rmSync(join(out, "appdata_bduanjin.json"), { force: true }); // a file left by an earlier build is not shipped
+// The app asks only for the files named here.
+writeFileSync(join(out, "files.json"), JSON.stringify({ files: written }));
 
 const n = (x: unknown[] | undefined) => x?.length ?? 0;
 const actions = (data.scenes ?? []).reduce((s, sc) => s + sc.blocks.reduce((t, b) => t + b.items.length, 0), 0);
@@ -50,7 +66,7 @@ console.log(
   `build-content: ${n(data.forms)} formulas, ${n(data.care)} care items, ${n(data.scenes)} scenes (${actions} actions), ` +
     `${n(data.redflags)} red flags, ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
     `${n(data.canonical_items)} canonical items, ${n(data.herbs)} herbs, ${Object.keys(gloss).length} glossary entries, ` +
-    `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks → ${out}`,
+    `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks, ${Object.keys(toxic).length} toxic-herb marks → ${out}`,
 );
 const perBook = new Map<string, Map<string, number>>();
 for (const f of data.forms ?? []) {

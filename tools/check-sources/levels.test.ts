@@ -22,5 +22,5 @@ describe.skipIf(!existsSync(corpus))("stored evidence levels", () => {
       .filter(({ r, found }) => (r.level || "none") !== found)
       .map(({ r, found }) => `${r.id} ${r.name}: stored ${r.level || "none"}, found ${found}`);
     expect(wrong).toEqual([]);
-  });
+  }, 60_000); // reads whole reference books: seconds, more on a busy machine
 });
