@@ -81,8 +81,8 @@ describe("download section and page, web version", () => {
     for (const viewport of SIZES) {
       const page = await openApp({}, { viewport });
       await page.click("#tabbar .tab:has-text('我的')");
-      const rows = await page.$$eval(".dl-sec .dl-row", (els) =>
-        els.map((e) => [e.querySelector("dt")?.textContent, e.querySelector("dd")?.textContent]),
+      const rows = await page.$$eval(".dl-sec dt", (els) =>
+        els.map((e) => [e.textContent, e.nextElementSibling?.textContent]),
       );
       expect(rows).toEqual([
         ["网页版", "直接用浏览器打开，功能完整，可离线使用"],

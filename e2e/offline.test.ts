@@ -24,9 +24,12 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** Opens the app with the worker allowed and waits until the worker has installed and controls the page. */
-async function openControlled(url?: string): Promise<Page> {
-  const page = await openApp({}, { serviceWorkers: "allow", bypassCSP: true, url });
+/**
+ * Opens the app with the worker allowed and waits until the worker has installed and controls the page.
+ * The page's own CSP and Trusted Types stay on, unless a test must fetch another origin past connect-src.
+ */
+async function openControlled(url?: string, bypassCSP = false): Promise<Page> {
+  const page = await openApp({}, { serviceWorkers: "allow", bypassCSP, url });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller)
@@ -120,7 +123,7 @@ describe("offline cache worker", () => {
   });
 
   it("leaves a POST and a request to another origin to the network, online and offline", async () => {
-    const page = await openControlled();
+    const page = await openControlled(undefined, true);
     expect(await fetchFrom(page, "./index.html", { method: "POST", body: "x" })).toMatchObject({ byWorker: false });
     expect(await fetchFrom(page, `${other.url}index.html`, { mode: "no-cors" })).toMatchObject({ byWorker: false });
     // The same GET is answered by the worker, so the two above were passed by, not missed.

@@ -27,9 +27,7 @@ const back = (page: Page) =>
   page.evaluate(() => (window as unknown as { __fakeNative: { back(): void } }).__fakeNative.back());
 
 const rowsOf = (page: Page) =>
-  page.$$eval(".dl-sec .dl-row", (els) =>
-    els.map((e) => [e.querySelector("dt")?.textContent, e.querySelector("dd")?.textContent]),
-  );
+  page.$$eval(".dl-sec dt", (els) => els.map((e) => [e.textContent, e.nextElementSibling?.textContent]));
 
 describe("the packaged app", () => {
   it("registers no worker, hides the splash once, and its download section shows the two packaged rows", async () => {

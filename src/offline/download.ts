@@ -27,9 +27,10 @@ function rows(packaged: boolean, url: string): Row[] {
 }
 
 /** The section for either form; the packaged app is the one with the phone bridge. */
+/** In the look of the me screen's other sections: a heading and a box of labelled rows. */
 export function downloadSection(packaged: boolean, url: string = DOWNLOAD_PAGE_URL): Html {
-  const list = rows(packaged, url).map(([k, v]) => html`<div class="dl-row"><dt>${k}</dt><dd>${v}</dd></div>`);
-  return html`<section class="dl-sec" aria-labelledby="dlSecTitle"><h2 id="dlSecTitle" class="dl-title">下载安装</h2><dl class="dl-box">${list}</dl></section>`;
+  const list = rows(packaged, url).map(([k, v]) => html`<dt>${k}</dt><dd>${v}</dd>`);
+  return html`<section class="dl-sec" data-sec="download"><div class="sec-head"><h2>下载安装</h2></div><dl class="kv dl-box">${list}</dl></section>`;
 }
 
 export function downloadSec(): Html {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type RegisterEnv, registerWorker, WORKER_URL } from "./register.ts";
+import { WORKER_URL } from "../shell/regions.ts";
+import { type RegisterEnv, registerWorker } from "./register.ts";
 
 function env(over: Partial<RegisterEnv>, register = vi.fn(() => Promise.resolve({}))) {
   const loads: (() => void)[] = [];

@@ -1,7 +1,6 @@
 // Registers the offline cache worker for the web version: only over http(s), only after the load event,
 // and never inside the packaged app, whose files are on the device already.
-
-export const WORKER_URL = "./sw.js";
+import { workerScriptUrl } from "../shell/regions.ts";
 
 export interface RegisterEnv {
   protocol: string;
@@ -19,34 +18,13 @@ export function registerWorker(env: RegisterEnv): boolean {
   const container = env.container;
   env.afterLoad(() => {
     try {
-      container.register(workerUrl() as string).catch(() => undefined); // a failed registration only costs the offline copy
+      // Under Trusted Types the address must be blessed by the page's one policy, which admits this address only.
+      container.register(workerScriptUrl() as string).catch(() => undefined); // a failure only costs the offline copy
     } catch {
-      // a refused address (Trusted Types without our policy) is ignored the same way
+      // a refused address is ignored the same way
     }
   });
   return true;
-}
-
-interface TrustedTypesLike {
-  createPolicy(name: string, rules: { createScriptURL(u: string): string }): { createScriptURL(u: string): unknown };
-}
-
-/** Under Trusted Types the worker's address must come from a policy; this one admits that one address only. */
-function workerUrl(): unknown {
-  const tt = (globalThis as { trustedTypes?: TrustedTypesLike }).trustedTypes;
-  if (!tt) return WORKER_URL;
-  try {
-    return tt
-      .createPolicy("qihe-sw", {
-        createScriptURL(u) {
-          if (u !== WORKER_URL) throw new TypeError("not the worker's address");
-          return u;
-        },
-      })
-      .createScriptURL(WORKER_URL);
-  } catch {
-    return WORKER_URL;
-  }
 }
 
 export function afterLoad(fn: () => void): void {

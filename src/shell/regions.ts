@@ -7,7 +7,11 @@ export const POLICY_NAME = "qihe-html";
 
 interface HtmlPolicy {
   createHTML(s: string): unknown;
+  createScriptURL(s: string): unknown;
 }
+
+/** The offline worker's script, beside the start page: the one script address the policy blesses. */
+export const WORKER_URL = "./sw.js";
 
 // The fragment setRegion is writing right now; the policy refuses every other string.
 let writing: string | null = null;
@@ -18,6 +22,10 @@ const policy: HtmlPolicy | null =
     {
       createHTML(s: string): string {
         if (s !== writing) throw new TypeError("qihe-html: only fragments built by the html template");
+        return s;
+      },
+      createScriptURL(s: string): string {
+        if (s !== WORKER_URL) throw new TypeError("qihe-html: no script address but the offline worker's");
         return s;
       },
     },
@@ -36,6 +44,11 @@ export function setRegion(el: Element | null, h: Html): void {
   } finally {
     writing = null;
   }
+}
+
+/** The worker's address as registration takes it: blessed under Trusted Types, the plain string without them. */
+export function workerScriptUrl(): unknown {
+  return policy ? policy.createScriptURL(WORKER_URL) : WORKER_URL;
 }
 
 export function byIdEl<T extends HTMLElement = HTMLElement>(id: string): T | null {
