@@ -18,6 +18,14 @@ let browser: Browser | undefined;
 export interface OpenOptions {
   time?: Date;
   viewport?: { width: number; height: number };
+  /** the offline worker is blocked unless a test asks for it: fixtures are served by routes it would bypass */
+  serviceWorkers?: "allow" | "block";
+  /** another address than the shared server's, e.g. a test's own server */
+  url?: string;
+  /** lets a test's own fetches reach another origin, past the page's connect-src */
+  bypassCSP?: boolean;
+  /** runs in the page before its scripts, e.g. a fake phone bridge */
+  init?: { fn: (arg: never) => void; arg: unknown };
 }
 
 export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): Promise<Page> {
@@ -25,8 +33,10 @@ export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): 
   const context = await browser.newContext({
     viewport: opts.viewport ?? PHONE,
     locale: "zh-CN",
-    serviceWorkers: "block",
+    serviceWorkers: opts.serviceWorkers ?? "block",
+    bypassCSP: opts.bypassCSP ?? false,
   });
+  if (opts.init) await context.addInitScript(opts.init.fn as (arg: unknown) => void, opts.init.arg);
   const page = await context.newPage();
   if (opts.time) await page.clock.setFixedTime(opts.time);
   for (const [name, body] of Object.entries(fixtures)) {
@@ -40,7 +50,7 @@ export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): 
           }),
     );
   }
-  await page.goto(inject("appUrl"));
+  await page.goto(opts.url ?? inject("appUrl"));
   await page.waitForSelector("html[data-ready='1']");
   return page;
 }

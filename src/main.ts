@@ -11,8 +11,10 @@ import { registerCards } from "./cards/cards.ts";
 import "./views/safety.css";
 import "./shell/guards.css";
 import "./views/browse.css";
+import "./offline/offline.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
+import { startOffline } from "./offline/start.ts";
 import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain, startToxic } from "./reading/start.ts";
@@ -63,4 +65,5 @@ async function start(): Promise<void> {
   performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
 }
 
+startOffline(); // before the load event, which the worker registration and the splash hiding wait for
 void start();

@@ -14,15 +14,18 @@ const TYPES: Record<string, string> = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
 };
 
 export interface Served {
   url: string;
+  /** serves another folder from now on, at the same address (a rebuild, for the offline worker's tests) */
+  setRoot(dir: string): void;
   close(): Promise<void>;
 }
 
 export async function serveStatic(dir: string, port = 0): Promise<Served> {
-  const root = resolve(dir);
+  let root = resolve(dir);
   if (!existsSync(join(root, "index.html"))) throw new Error(`${root} holds no built app: run npm run build first.`);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -50,6 +53,9 @@ export async function serveStatic(dir: string, port = 0): Promise<Served> {
   const { port: p } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${p}/`,
+    setRoot: (d) => {
+      root = resolve(d);
+    },
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }

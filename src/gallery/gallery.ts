@@ -8,6 +8,7 @@ import "../planner/planner.css";
 import "../views/safety.css";
 import "../shell/guards.css";
 import "../views/browse.css";
+import "../offline/offline.css";
 import "./gallery.css";
 import { BROWSE } from "../../e2e/fixtures/browse.ts";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
@@ -15,6 +16,7 @@ import { EXTERNAL, FORMS_SET, GLOSS, PLAIN, TOXIC } from "../../e2e/fixtures/for
 import { LIBRARY } from "../../e2e/fixtures/library.ts";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
+import { downloadSection } from "../offline/download.ts";
 import { dailyCard, dailyPage, timelinePage, todayCard } from "../planner/cards.ts";
 import { dailyPick } from "../planner/daily.ts";
 import { renderMe } from "../planner/me_screen.ts";
@@ -165,6 +167,8 @@ const SCREENS: Screen[] = [
       html`${readerPage(BROWSE.classics.corpus_books[0] as never)}${listHtml(textList(BROWSE.classics.corpus_books[0].text, "近词"))}`,
   },
   { title: "古籍阅读 · 本机无正文", content: BROWSE, view: () => readerPage(BROWSE.classics.text_corpus[0] as never) },
+  { title: "下载安装 · 网页版", content: {}, view: () => downloadSection(false) },
+  { title: "下载安装 · 手机应用", content: {}, view: () => downloadSection(true) },
 ];
 
 startDose();

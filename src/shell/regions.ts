@@ -7,7 +7,11 @@ export const POLICY_NAME = "qihe-html";
 
 interface HtmlPolicy {
   createHTML(s: string): unknown;
+  createScriptURL(s: string): unknown;
 }
+
+/** The offline worker's script, beside the start page: the one script address the policy blesses. */
+export const WORKER_URL = "./sw.js";
 
 // The fragment setRegion is writing right now; the policy refuses every other string.
 let writing: string | null = null;
@@ -20,27 +24,43 @@ const policy: HtmlPolicy | null =
         if (s !== writing) throw new TypeError("qihe-html: only fragments built by the html template");
         return s;
       },
+      createScriptURL(s: string): string {
+        if (s !== WORKER_URL) throw new TypeError("qihe-html: no script address but the offline worker's");
+        return s;
+      },
     },
   ) ?? null;
 
-export function setRegion(el: Element | null, h: Html): void {
-  if (!el) return;
-  if (!isHtml(h)) throw new TypeError("setRegion takes Html only"); // a plain string never reaches the page
+/** The fragment as the page takes it: a plain string never reaches the page, and under Trusted Types it is blessed. */
+function write(h: Html, put: (markup: string) => void): void {
+  if (!isHtml(h)) throw new TypeError("regions take Html only");
   if (!policy) {
-    el.innerHTML = h.text;
+    put(h.text);
     return;
   }
   writing = h.text;
   try {
-    el.innerHTML = policy.createHTML(h.text) as string;
+    put(policy.createHTML(h.text) as string);
   } finally {
     writing = null;
   }
 }
 
+export function setRegion(el: Element | null, h: Html): void {
+  if (el)
+    write(h, (m) => {
+      el.innerHTML = m;
+    });
+}
+
 /** Adds markup at the end of a region (a long list filled over a few frames). */
 export function appendRegion(el: Element | null, h: Html): void {
-  if (el) el.insertAdjacentHTML("beforeend", h.text);
+  if (el) write(h, (m) => el.insertAdjacentHTML("beforeend", m));
+}
+
+/** The worker's address as registration takes it: blessed under Trusted Types, the plain string without them. */
+export function workerScriptUrl(): unknown {
+  return policy ? policy.createScriptURL(WORKER_URL) : WORKER_URL;
 }
 
 export function byIdEl<T extends HTMLElement = HTMLElement>(id: string): T | null {

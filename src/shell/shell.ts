@@ -52,10 +52,10 @@ function registerShellActions(): void {
 
 function registerShellViews(): void {
   defineView("home", renderHome);
-  // The me screen belongs to the planner; without it the screen says so in one line.
+  // The me screen belongs to the planner; without it the screen says so in one line, above the install information.
   defineView("me", () => {
     const m = moduleOf("meScreen");
-    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>`;
+    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>${moduleOf("download")?.downloadSec()}`;
   });
   defineView("baduanjin", () => {
     const m = moduleOf("baduanjin");
