@@ -94,7 +94,9 @@ describe("scenes and care", () => {
       [4, null, "查看全部 5 步 ›"],
     ]);
     await page.click("#main .btn-link-block:has-text('生成「今天该做什么」卡片')");
-    expect(await page.textContent("#toast")).toBe("即将上线");
+    await page.waitForSelector("#modal:not([hidden]) img.card-preview");
+    expect(await page.getAttribute("#modal img.card-preview", "src")).toMatch(/^data:image\/png;base64,/);
+    await page.click("#modal .card-close");
     await axeClean(page, "scene page");
     await page.click("#main .action .link");
     await page.waitForSelector("#detail.open");
@@ -122,7 +124,7 @@ describe("scenes and care", () => {
     await axeClean(page, "care page");
     await page.click("#dBody button:has-text('打开八段锦完整图解')");
     expect(await page.getAttribute("#detail", "class")).not.toContain("open");
-    expect(await page.textContent("#main")).toBe("八段锦教学模块未加载");
+    expect(await page.textContent("#main .bdj-title")).toBe("八段锦导引法 · 十四式全图解");
     // an unknown id leaves the panel closed
     await tapAction(page, "openCare", "Z99");
     expect(await page.getAttribute("#detail", "class")).not.toContain("open");
