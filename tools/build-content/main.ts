@@ -1,6 +1,6 @@
 // build-content: validates data/ and writes the data files the app ships (www/data/ by default).
 // Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
@@ -8,6 +8,7 @@ import { checkPlain } from "./plain_check.ts";
 import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
 import { readYaml } from "./sources.ts";
+import { compileTriage } from "./triage.ts";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(name);
@@ -29,6 +30,12 @@ const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, prob
 checkPlain(plain, problems);
 const external = compileExternal(readYaml(root, "external.yaml", problems), formIds, problems);
 const baduanjin = readYaml(root, "baduanjin.yaml", problems);
+const triage = compileTriage(
+  readYaml(root, "triage.yaml", problems),
+  data.redflags ?? [],
+  data.redflag_aliases ?? {},
+  problems,
+);
 
 if (!problems.ok) {
   console.error(`build-content: ${problems.list.length} broken record(s):`);
@@ -43,12 +50,16 @@ write("gloss_v1.json", gloss);
 write("plain_v1.json", plain);
 write("external_forms.json", external);
 if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
+// The red-flag rules ship inside the code bundle; the module is committed, so it is rewritten only on change.
+const triageFile = resolve(arg("--triage-out", "src/triage/rules.gen.json"));
+const triageText = `${JSON.stringify(triage)}\n`;
+if (!existsSync(triageFile) || readFileSync(triageFile, "utf8") !== triageText) writeFileSync(triageFile, triageText);
 
 const n = (x: unknown[] | undefined) => x?.length ?? 0;
 const actions = (data.scenes ?? []).reduce((s, sc) => s + sc.blocks.reduce((t, b) => t + b.items.length, 0), 0);
 console.log(
   `build-content: ${n(data.forms)} formulas, ${n(data.care)} care items, ${n(data.scenes)} scenes (${actions} actions), ` +
-    `${n(data.redflags)} red flags, ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
+    `${n(data.redflags)} red flags (${triage.rules.length} screen rules), ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
     `${n(data.canonical_items)} canonical items, ${n(data.herbs)} herbs, ${Object.keys(gloss).length} glossary entries, ` +
     `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks → ${out}`,
 );
