@@ -39,7 +39,16 @@ export interface Fired {
 }
 
 /** Concept names the engine itself reads. */
-export const CUE_CONCEPTS = ["neg", "not_neg", "hedge", "contrast", "resolved", "history", "shadow", "prevent"] as const;
+export const CUE_CONCEPTS = [
+  "neg",
+  "not_neg",
+  "hedge",
+  "contrast",
+  "resolved",
+  "history",
+  "shadow",
+  "prevent",
+] as const;
 
 interface Occ {
   c: string;
@@ -108,12 +117,7 @@ const NEG_GAP_SHORT = 2; // a lone 不 / 没 / 无 / 未 reaches only the next w
 const HEDGE_GAP = 3;
 const HISTORY_GAP = 8;
 
-function cueBefore(
-  cues: readonly Occ[],
-  o: Occ,
-  gapFor: (cue: Occ) => number,
-  contrasts: readonly Occ[],
-): boolean {
+function cueBefore(cues: readonly Occ[], o: Occ, gapFor: (cue: Occ) => number, contrasts: readonly Occ[]): boolean {
   for (const k of cues) {
     if (k.clause !== o.clause || k.end > o.start) continue;
     if (o.start - k.end > gapFor(k)) continue;
@@ -168,7 +172,9 @@ export function runRules(p: Prepared, raw: string): Analysis {
   const terms = found.filter((o) => !(CUE_CONCEPTS as readonly string[]).includes(o.c) && !shadowed(o));
   // A cue inside a longer word is part of that word: 喘不上气, 止不住, 叫不醒 are alarms, not negations.
   const inside = (k: Occ) =>
-    found.some((o) => o !== k && o.c !== k.c && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start);
+    found.some(
+      (o) => o !== k && o.c !== k.c && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start,
+    );
   const cue = (name: string) => found.filter((o) => o.c === name && !inside(o));
   const neg = cue("neg");
   const hedge = cue("hedge");

@@ -10,7 +10,19 @@ export interface Quantity {
 }
 
 const CN_DIGIT: Record<string, number> = {
-  零: 0, 〇: 0, 一: 1, 二: 2, 两: 2, 俩: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9,
+  零: 0,
+  〇: 0,
+  一: 1,
+  二: 2,
+  两: 2,
+  俩: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
 };
 
 /** A number written in digits or Chinese numerals ("二十多" → 20, "七八" → 7, "半" → 0.5, "几" → 3). */
@@ -30,6 +42,7 @@ export function readNumber(s: string): number | undefined {
   let digit = -1;
   for (const ch of t) {
     if (ch in CN_DIGIT) {
+      if (digit >= 0) return undefined; // "三五" is no number
       digit = CN_DIGIT[ch];
       continue;
     }
@@ -56,7 +69,22 @@ interface Reader {
 
 const num = (s: string | undefined) => (s === undefined ? undefined : readNumber(s));
 const DAYS: Record<string, number> = { 天: 1, 日: 1, 周: 7, 星期: 7, 礼拜: 7, 月: 30 };
-const HOURS: Record<string, number> = { 分钟: 1 / 60, 分: 1 / 60, 小时: 1, 钟头: 1, 天: 24, 日: 24, 晚上: 12, 宿: 24, 夜: 12, 周: 168, 星期: 168, 礼拜: 168, 月: 720, 年: 8760 };
+const HOURS: Record<string, number> = {
+  分钟: 1 / 60,
+  分: 1 / 60,
+  小时: 1,
+  钟头: 1,
+  天: 24,
+  日: 24,
+  晚上: 12,
+  宿: 24,
+  夜: 12,
+  周: 168,
+  星期: 168,
+  礼拜: 168,
+  月: 720,
+  年: 8760,
+};
 
 const BABY = "(?:宝宝|宝贝|孩子|婴儿|小孩|娃|儿子|女儿|闺女|孙子|孙女|外孙|外孙女|新生儿|老二|老三|小宝|宝|囡囡|崽)";
 
@@ -73,26 +101,26 @@ const READERS: Reader[] = [
   },
   {
     kind: "agedays",
-    re: new RegExp(`(?:刚)?满月`, "gu"),
+    re: /(?:刚)?满月/gu,
     value: () => 30,
   },
   {
     kind: "agedays",
     re: new RegExp(
-      `(?:${BABY}(?:才|刚|刚满|满|只有|出生|生下来|现在)?|出生|生下来|刚生|才生)${NUM}${MORE}(?:个)?(天|周|星期|月)(?!经)`,
+      `(?:${BABY}(?:才|刚|刚满|满|只有|出生|生下来|现在)?|出生|生下来|刚生|才生)${NUM}${MORE}(?:个)?(半)?(天|周|星期|月)(?!经)`,
       "gu",
     ),
     value: (m) => {
       const n = num(m[1]);
-      return n === undefined ? undefined : n * DAYS[m[3]];
+      return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
     },
   },
   {
     kind: "agedays",
-    re: new RegExp(`${NUM}${MORE}(?:个)?(天|周|星期|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
+    re: new RegExp(`${NUM}${MORE}(?:个)?(半)?(天|周|星期|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
     value: (m) => {
       const n = num(m[1]);
-      return n === undefined ? undefined : n * DAYS[m[3]];
+      return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
     },
   },
   {
@@ -102,15 +130,12 @@ const READERS: Reader[] = [
   },
   {
     kind: "ageyears",
-    re: new RegExp(
-      `(?:爸|妈|爷|奶|姥|外公|外婆|老伴|老人|公公|婆婆|岳父|岳母|老头|老太)[^，。,.!?！？；;\\s]{0,3}?((?:[五六七八九]十|[5-9]\\d)多?)(?:了|的|岁)?`,
-      "gu",
-    ),
+    re: /(?:爸|妈|爷|奶|姥|外公|外婆|老伴|老人|公公|婆婆|岳父|岳母|老头|老太)[^，。,.!?！？；;\s]{0,3}?((?:[五六七八九]十|[5-9]\d)多?)(?:了|的|岁)?/gu,
     value: (m) => num(m[1].replace(/多$/, "")),
   },
   {
     kind: "ageyears",
-    re: new RegExp(`((?:[五六七八九]十|[5-9]\\d)多?)(?:的|岁的)?(?:老人|老太太|老头|老大爷|老奶奶|老爷子|老年)`, "gu"),
+    re: /((?:[五六七八九]十|[5-9]\d)多?)(?:的|岁的)?(?:老人|老太太|老头|老大爷|老奶奶|老爷子|老年)/gu,
     value: (m) => num(m[1].replace(/多$/, "")),
   },
   {
@@ -136,11 +161,13 @@ const READERS: Reader[] = [
   },
   {
     kind: "hours",
-    re: new RegExp(`${NUM}${MORE}(?:个)?(?:多)?(分钟|分(?=钟|多钟)|小时|钟头|天|日|晚上|宿|夜|周|星期|礼拜|月|年)`, "gu"),
+    re: new RegExp(
+      `${NUM}${MORE}(?:个)?(?:多)?(半)?(分钟|分(?=钟|多钟)|小时|钟头|天|日|晚上|宿|夜|周|星期|礼拜|月|年)`,
+      "gu",
+    ),
     value: (m) => {
       const n = num(m[1]);
-      const unit = m[3];
-      return n === undefined ? undefined : n * HOURS[unit];
+      return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * HOURS[m[4]];
     },
   },
   {
@@ -151,7 +178,8 @@ const READERS: Reader[] = [
 ];
 
 // A reading in a water, weather or room context is no body temperature.
-const NOT_BODY_BEFORE = /(水温|水|气温|室温|室外|外面|天气|空调|太阳|高温|屋里|车里|车内|洗澡|泡脚|烤箱|油)[^，。,.!?！？；;]{0,3}$/u;
+const NOT_BODY_BEFORE =
+  /(水温|水|气温|室温|室外|外面|天气|空调|太阳|高温|屋里|车里|车内|洗澡|泡脚|烤箱|油)[^，。,.!?！？；;]{0,3}$/u;
 const NOT_BODY_AFTER = /^(的水|水|的热水|的天|天|的高温|高温|的太阳|的澡|的油|的房间|左右的水)/u;
 
 /** Every quantity the text states, each span read once (earlier readers win). */

@@ -47,7 +47,9 @@ function parseItem(s: string): RuleItem | string {
   const m = ITEM.exec(s);
   if (!m) return `part "${s}" is neither a concept name nor a quantity test such as temp>=39`;
   const flags = m[1];
-  const item: RuleItem = m[2] ? { c: m[2] } : { q: m[3] as RuleItem["q"], op: m[4] as RuleItem["op"], value: Number(m[5]) };
+  const item: RuleItem = m[2]
+    ? { c: m[2] }
+    : { q: m[3] as RuleItem["q"], op: m[4] as RuleItem["op"], value: Number(m[5]) };
   if (m[2] && /^(temp|agedays|ageyears|pregweeks|count|hours)$/.test(m[2])) return `part "${s}" needs a comparison`;
   if (flags.includes("@")) item.anywhere = true;
   if (flags.includes("!")) item.absent = true;
