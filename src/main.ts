@@ -4,6 +4,7 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./views/redflag.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
