@@ -48,6 +48,7 @@ export const CUE_CONCEPTS = [
   "history",
   "shadow",
   "prevent",
+  "info",
 ] as const;
 
 interface Occ {
@@ -116,6 +117,8 @@ const NEG_GAP = 6;
 const NEG_GAP_SHORT = 2; // a lone 不 / 没 / 无 / 未 reaches only the next word or two
 const HEDGE_GAP = 3;
 const HISTORY_GAP = 8;
+const PREVENT_GAP = 4;
+const INFO_GAP = 3;
 
 function cueBefore(cues: readonly Occ[], o: Occ, gapFor: (cue: Occ) => number, contrasts: readonly Occ[]): boolean {
   for (const k of cues) {
@@ -126,6 +129,11 @@ function cueBefore(cues: readonly Occ[], o: Occ, gapFor: (cue: Occ) => number, c
     return true;
   }
   return false;
+}
+
+/** "心梗有哪些症状": a question about a thing, right after it, is no report of it. */
+function cueAfter(cues: readonly Occ[], o: Occ, gap: number): boolean {
+  return cues.some((k) => k.clause === o.clause && k.start >= o.end && k.start - o.end <= gap);
 }
 
 function test(q: Quantity, item: RuleItem): boolean {
@@ -171,9 +179,11 @@ export function runRules(p: Prepared, raw: string): Analysis {
     shadows.some((s) => s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start);
   const terms = found.filter((o) => !(CUE_CONCEPTS as readonly string[]).includes(o.c) && !shadowed(o));
   // A cue inside a longer word is part of that word: 喘不上气, 止不住, 叫不醒 are alarms, not negations.
+  const masks = (o: Occ) => o.c === "not_neg" || o.c === "shadow" || !(CUE_CONCEPTS as readonly string[]).includes(o.c);
   const inside = (k: Occ) =>
     found.some(
-      (o) => o !== k && o.c !== k.c && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start,
+      (o) =>
+        o !== k && o.c !== k.c && masks(o) && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start,
     );
   const cue = (name: string) => found.filter((o) => o.c === name && !inside(o));
   const neg = cue("neg");
@@ -183,11 +193,13 @@ export function runRules(p: Prepared, raw: string): Analysis {
   const resolved = cue("resolved");
   // "怕老人摔倒" / "怎么预防中暑": a question about preventing a thing is no report of it.
   const prevent = cue("prevent");
+  const info = cue("info");
   for (const o of terms) {
     o.negated =
       cueBefore(neg, o, (k) => (k.end - k.start === 1 ? NEG_GAP_SHORT : NEG_GAP), contrast) ||
       cueBefore(history, o, () => HISTORY_GAP, contrast) ||
-      cueBefore(prevent, o, () => HISTORY_GAP, contrast);
+      cueBefore(prevent, o, () => PREVENT_GAP, contrast) ||
+      cueAfter(info, o, INFO_GAP);
     o.hedged = cueBefore(hedge, o, () => HEDGE_GAP, contrast);
   }
   const byConcept = new Map<string, Occ[]>();
