@@ -11,6 +11,7 @@ const CUES = {
   history: ["以前"],
   shadow: ["血压"],
   prevent: ["预防"],
+  info: ["有哪些症状"],
 };
 const FLAGS = [
   { sym: "胸痛", advice: "立即拨打 120。" },
