@@ -50,6 +50,7 @@ export const CUE_CONCEPTS = [
   "prevent",
   "info",
 ] as const;
+const CUE_SET: ReadonlySet<string> = new Set(CUE_CONCEPTS);
 
 interface Occ {
   c: string;
@@ -60,30 +61,40 @@ interface Occ {
   hedged: boolean;
 }
 
+/** A node of the word trie: the concepts of the word ending here, and the next characters. */
+interface TrieNode {
+  concepts?: string[];
+  next: Map<string, TrieNode>;
+}
+
 export interface Prepared {
-  /** First character → words starting with it, longest first, each with its concepts. */
-  index: Map<string, { w: string; concepts: string[] }[]>;
+  /** Every concept word in one trie, so a text is read once from each position. */
+  trie: TrieNode;
   rules: Rule[];
+  /** For each rule, the concepts that must be present for it to fire at all (a quick skip). */
+  needs: string[][];
 }
 
 export function prepare(t: CompiledTriage): Prepared {
-  const byWord = new Map<string, string[]>();
+  const trie: TrieNode = { next: new Map() };
   for (const [c, words] of Object.entries(t.concepts)) {
     for (const w of words) {
       if (!w) continue;
-      const list = byWord.get(w) ?? [];
-      if (!list.includes(c)) list.push(c);
-      byWord.set(w, list);
+      let node = trie;
+      for (const ch of w) {
+        let child = node.next.get(ch);
+        if (!child) {
+          child = { next: new Map() };
+          node.next.set(ch, child);
+        }
+        node = child;
+      }
+      node.concepts ??= [];
+      if (!node.concepts.includes(c)) node.concepts.push(c);
     }
   }
-  const index = new Map<string, { w: string; concepts: string[] }[]>();
-  for (const [w, concepts] of byWord) {
-    const list = index.get(w[0]) ?? [];
-    list.push({ w, concepts });
-    index.set(w[0], list);
-  }
-  for (const list of index.values()) list.sort((a, b) => b.w.length - a.w.length);
-  return { index, rules: t.rules };
+  const needs = t.rules.map((r) => r.all.filter((i) => i.c && !i.absent).map((i) => i.c as string));
+  return { trie, rules: t.rules, needs };
 }
 
 /** Full-width digits and signs to their plain forms, one character for one, so spans stay in place. */
@@ -163,28 +174,26 @@ export function runRules(p: Prepared, raw: string): Analysis {
   const { of } = clauses(text);
   const found: Occ[] = [];
   for (let i = 0; i < text.length; i++) {
-    const list = p.index.get(text[i]);
-    if (!list) continue;
-    for (const { w, concepts } of list) {
-      if (!text.startsWith(w, i)) continue;
-      const end = i + w.length;
-      // A word may not run over a clause break.
-      if (of[i] < 0 || of[end - 1] !== of[i]) continue;
-      for (const c of concepts) found.push({ c, start: i, end, clause: of[i], negated: false, hedged: false });
+    if (of[i] < 0) continue;
+    let node: TrieNode | undefined = p.trie;
+    // A word may not run over a clause break: the walk stops at one.
+    for (let j = i; j < text.length && of[j] === of[i]; j++) {
+      node = node.next.get(text[j]);
+      if (!node) break;
+      if (node.concepts)
+        for (const c of node.concepts)
+          found.push({ c, start: i, end: j + 1, clause: of[i], negated: false, hedged: false });
     }
   }
   // A word inside a longer everyday word is not meant: 血 in 血压, 孕 in 备孕, 冻 in 冻疮.
   const shadows = found.filter((o) => o.c === "shadow");
   const shadowed = (o: Occ) =>
     shadows.some((s) => s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start);
-  const terms = found.filter((o) => !(CUE_CONCEPTS as readonly string[]).includes(o.c) && !shadowed(o));
+  const terms = found.filter((o) => !CUE_SET.has(o.c) && !shadowed(o));
   // A cue inside a longer word is part of that word: 喘不上气, 止不住, 叫不醒 are alarms, not negations.
-  const masks = (o: Occ) => o.c === "not_neg" || o.c === "shadow" || !(CUE_CONCEPTS as readonly string[]).includes(o.c);
+  const maskers = found.filter((o) => o.c === "not_neg" || o.c === "shadow" || !CUE_SET.has(o.c));
   const inside = (k: Occ) =>
-    found.some(
-      (o) =>
-        o !== k && o.c !== k.c && masks(o) && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start,
-    );
+    maskers.some((o) => o.c !== k.c && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start);
   const cue = (name: string) => found.filter((o) => o.c === name && !inside(o));
   const neg = cue("neg");
   const hedge = cue("hedge");
@@ -212,7 +221,9 @@ export function runRules(p: Prepared, raw: string): Analysis {
   const quantities = readQuantities(text).map((q) => ({ ...q, clause: of[q.start] }));
 
   const fired: Fired[] = [];
-  for (const rule of p.rules) {
+  for (let r = 0; r < p.rules.length; r++) {
+    if (!p.needs[r].every((c) => byConcept.has(c))) continue;
+    const rule = p.rules[r];
     const hit = fire(rule, byConcept, quantities, resolved);
     if (hit) fired.push({ rule, start: hit.start, end: hit.end });
   }
