@@ -186,7 +186,8 @@ export function runRules(p: Prepared, raw: string): Analysis {
     }
   }
   // A word inside a longer everyday word is not meant: 血 in 血压, 孕 in 备孕, 冻 in 冻疮.
-  const shadows = found.filter((o) => o.c === "shadow");
+  // "已经退烧了" holds 烧: a word inside a "gone again" phrase is that phrase, not a new complaint.
+  const shadows = found.filter((o) => o.c === "shadow" || o.c === "resolved");
   const shadowed = (o: Occ) =>
     shadows.some((s) => s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start);
   const terms = found.filter((o) => !CUE_SET.has(o.c) && !shadowed(o));
