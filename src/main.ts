@@ -15,6 +15,7 @@ import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
+import { warmScreen } from "./triage/screen.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
 import { quickGo } from "./views/quick.ts";
@@ -47,6 +48,7 @@ async function start(): Promise<void> {
   afterShell();
   document.documentElement.dataset.ready = "1";
   performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
+  warmScreen();
 }
 
 void start();

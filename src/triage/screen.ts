@@ -35,6 +35,12 @@ export function screenText(text: string): RedflagHit[] {
     .map((f) => ({ sym: f.rule.sym, rule: f.rule.id, span: text.slice(f.start, f.end) }));
 }
 
+/** Builds the word index while the page is idle, so the first self-check does not wait for it. */
+export function warmScreen(): void {
+  const later = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback;
+  if (later) later(() => screenText("胸口疼，喘不上气，没有发烧"));
+}
+
 /** The advice of a red flag, from the bundled table. */
 export function adviceFor(sym: string): string {
   return ADVICE.get(sym) || FALLBACK_ADVICE;

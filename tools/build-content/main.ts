@@ -1,5 +1,5 @@
 // build-content: validates data/ and writes the data files the app ships (www/data/ by default).
-// Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
+// Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR] [--triage-out FILE]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileContent } from "./compile.ts";
@@ -51,7 +51,10 @@ write("plain_v1.json", plain);
 write("external_forms.json", external);
 if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
 // The red-flag rules ship inside the code bundle; the module is committed, so it is rewritten only on change.
-const triageFile = resolve(arg("--triage-out", "src/triage/rules.gen.json"));
+// A build of another data folder (a fixture) writes its rules beside its data files, never over the app's.
+const triageFile = resolve(
+  arg("--triage-out", process.argv.includes("--data") ? join(out, "triage_rules.json") : "src/triage/rules.gen.json"),
+);
 const triageText = `${JSON.stringify(triage)}\n`;
 if (!existsSync(triageFile) || readFileSync(triageFile, "utf8") !== triageText) writeFileSync(triageFile, triageText);
 
