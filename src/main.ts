@@ -12,6 +12,7 @@ import "./views/safety.css";
 import "./shell/guards.css";
 import "./views/browse.css";
 import "./offline/offline.css";
+import "./views/redflag.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startOffline } from "./offline/start.ts";
@@ -24,6 +25,7 @@ import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startFrame, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
+import { warmScreen } from "./triage/screen.ts";
 import { registerBrowse } from "./views/browse.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
@@ -63,6 +65,7 @@ async function start(): Promise<void> {
   afterShell();
   document.documentElement.dataset.ready = "1";
   performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
+  warmScreen();
 }
 
 startOffline(); // before the load event, which the worker registration and the splash hiding wait for

@@ -9,6 +9,7 @@ import "../views/safety.css";
 import "../shell/guards.css";
 import "../views/browse.css";
 import "../offline/offline.css";
+import "../views/redflag.css";
 import "./gallery.css";
 import { BROWSE } from "../../e2e/fixtures/browse.ts";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
@@ -107,6 +108,8 @@ const SCREENS: Screen[] = [
   { title: "古方库 · 没找到", content: LIBRARY, view: renderSearch, state: searched("name", "不存在的方") },
   { title: "自查 · 警示信号", content: LIBRARY, view: renderCheck, state: checked("胸口像压了块石头，还咯血，睡不好") },
   { title: "自查 · 未识别症状", content: LIBRARY, view: renderCheck, state: checked("汗出以后有点累") },
+  { title: "自查 · 这些情况有吗", content: LIBRARY, view: renderCheck, state: checked("胸口有点不舒服") },
+  { title: "自查 · 否定说法", content: LIBRARY, view: renderCheck, state: checked("我没有胸口疼，就是最近睡不好") },
   { title: "照做 · 特殊字符", content: TRICKY, view: renderScenes },
   { title: "方剂详情 · 外用方（含毒性矿物）", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[2] as never) },
   { title: "方剂详情 · 白话解读", content: FORMS_SET, view: () => formPage(FORMS_SET.forms[0] as never) },

@@ -8,6 +8,7 @@ import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts"
 import { benchGloss } from "./gloss.bench.ts";
 import { benchReader } from "./reader.bench.ts";
 import type { BenchRow } from "./stats.ts";
+import { benchTriage } from "./triage.bench.ts";
 
 const rows: BenchRow[] = [];
 const only = process.argv.slice(2); // e.g. `npm run bench -- startup search` runs just those groups
@@ -44,6 +45,7 @@ async function browserCases(): Promise<void> {
     }
     if (want("reader")) rows.push(...(await benchReader(browser, served.url, "dist/data")));
     if (want("growth")) rows.push(...(await benchGrowth(browser, served.url, "dist/data/appdata_v4.json")));
+    if (want("triage")) rows.push(...(await benchTriage(browser, [4, 6])));
   } finally {
     await browser.close();
     await served.close();

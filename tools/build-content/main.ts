@@ -1,8 +1,8 @@
 // build-content: validates data/ and writes the data files the app ships (www/data/ by default).
-// Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR] [--texts-if-present DIR]
+// Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR] [--texts-if-present DIR] [--triage-out FILE]
 // CLASSICS_TEXT_DIR (or --texts-if-present, when that folder exists) names a folder of plain-text books
 // whose texts are bundled for the listed full-text books; they are build output, never committed.
-import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileBaduanjin } from "./baduanjin.ts";
 import { bundleTexts } from "./classics.ts";
@@ -13,6 +13,7 @@ import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
 import { readYaml } from "./sources.ts";
 import { compileToxic, readToxicTable } from "./toxic.ts";
+import { compileTriage } from "./triage.ts";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(name);
@@ -40,6 +41,12 @@ const toxic = compileToxic(
   problems,
 );
 checkPlainToxic(plain, toxic, problems);
+const triage = compileTriage(
+  readYaml(root, "triage.yaml", problems),
+  data.redflags ?? [],
+  data.redflag_aliases ?? {},
+  problems,
+);
 
 if (!problems.ok) {
   console.error(`build-content: ${problems.list.length} broken record(s):`);
@@ -70,12 +77,19 @@ if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
 else rmSync(join(out, "appdata_bduanjin.json"), { force: true }); // a file left by an earlier build is not shipped
 // The app asks only for the files named here.
 writeFileSync(join(out, "files.json"), JSON.stringify({ files: written }));
+// The red-flag rules ship inside the code bundle; the module is committed, so it is rewritten only on change.
+// A build of another data folder (a fixture) writes its rules beside its data files, never over the app's.
+const triageFile = resolve(
+  arg("--triage-out", process.argv.includes("--data") ? join(out, "triage_rules.json") : "src/triage/rules.gen.json"),
+);
+const triageText = `${JSON.stringify(triage)}\n`;
+if (!existsSync(triageFile) || readFileSync(triageFile, "utf8") !== triageText) writeFileSync(triageFile, triageText);
 
 const n = (x: unknown[] | undefined) => x?.length ?? 0;
 const actions = (data.scenes ?? []).reduce((s, sc) => s + sc.blocks.reduce((t, b) => t + b.items.length, 0), 0);
 console.log(
   `build-content: ${n(data.forms)} formulas, ${n(data.care)} care items, ${n(data.scenes)} scenes (${actions} actions), ` +
-    `${n(data.redflags)} red flags, ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
+    `${n(data.redflags)} red flags (${triage.rules.length} screen rules), ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
     `${n(data.canonical_items)} canonical items, ${n(data.herbs)} herbs, ` +
     `${data.classics?.structured_books ?? 0} + ${data.classics?.fulltext_books ?? 0} books (${bundled.length} texts bundled), ` +
     `${Object.keys(gloss).length} glossary entries, ` +
