@@ -4,12 +4,16 @@ import "./styles.css";
 import "./reading/gloss.css";
 import "./reading/reading.css";
 import "./views/form.css";
+import "./search/suggest.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
+import { publishPinyin } from "./search/pinyin.ts";
+import { registerSuggest } from "./search/suggest_ui.ts";
+import { warmUpWhenIdle } from "./search/warm.ts";
 import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startShell } from "./shell/shell.ts";
@@ -29,11 +33,13 @@ function registerFeatures(): void {
   registerFormPage();
   registerSearch();
   registerCheck();
+  registerSuggest();
 }
 
 async function start(): Promise<void> {
   const files = await loadDataFiles();
   publishContent(files.content);
+  publishPinyin(files.pinyin);
   markAbsent("baduanjin"); // the teaching module is not in this build yet
   markAbsent("homeCards"); // nor the planner and its me screen
   markAbsent("meScreen");
@@ -44,6 +50,7 @@ async function start(): Promise<void> {
   registerFeatures();
   startShell();
   afterShell();
+  warmUpWhenIdle();
   document.documentElement.dataset.ready = "1";
   performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
 }

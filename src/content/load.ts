@@ -7,6 +7,7 @@ export const DATA_FILES = {
   gloss: "data/gloss_v1.json",
   plain: "data/plain_v1.json",
   external: "data/external_forms.json",
+  pinyin: "data/pinyin_v1.json",
 } as const;
 
 export type DataFiles = { [K in keyof typeof DATA_FILES]: unknown };

@@ -5,7 +5,9 @@ import { switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
 import { recordMissing } from "./missing_store.ts";
+import { rememberSearch } from "./recent.ts";
 import { searchCare, searchForms } from "./search.ts";
+import { hideSuggest } from "./suggest_ui.ts";
 
 export function doSearch(): void {
   const q = (searchField()?.value ?? "").trim();
@@ -13,6 +15,8 @@ export function doSearch(): void {
     switchTab("home"); // the last result stays for the 古方库 tab
     return;
   }
+  hideSuggest();
+  rememberSearch(q, state.mode);
   state.result = {
     mode: state.mode,
     kw: q,

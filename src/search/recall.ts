@@ -6,6 +6,26 @@ import { canonWords } from "./extract.ts";
 import { bodyText } from "./match.ts";
 import { byEvidence } from "./order.ts";
 
+// Each record's terms of one character or more, made once per record (an empty term would match anything).
+const TERMS = new WeakMap<Formula, string[]>();
+function termsOf(f: Formula): string[] {
+  let t = TERMS.get(f);
+  if (!t) {
+    t = ypFormTerms(f).filter((x) => typeof x === "string" && x.length > 0);
+    TERMS.set(f, t);
+  }
+  return t;
+}
+
+/** Builds the indices and every record's texts that recall reads, so the first self-check finds them made. */
+export function warmRecall(): void {
+  ypSymFormIdx();
+  for (const f of FORMS) {
+    termsOf(f);
+    bodyText(f);
+  }
+}
+
 function add(into: Set<string>, ids: readonly string[] | undefined): void {
   if (ids) for (const id of ids) into.add(id);
 }
@@ -43,7 +63,7 @@ function collectIds(symptom: string, idx: Map<string, string[]>): Set<string> {
   }
   for (const f of FORMS) {
     if (ids.has(f.id)) continue;
-    const terms = ypFormTerms(f).filter((t) => typeof t === "string" && t.length > 0); // an empty term would match anything
+    const terms = termsOf(f);
     const body = bodyText(f);
     if (words.some((w) => body.includes(w) || terms.some((t) => t.includes(w) || w.includes(t)))) ids.add(f.id);
   }

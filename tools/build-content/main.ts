@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
+import { buildPinyinIndex } from "./pinyin.ts";
 import { checkPlain } from "./plain_check.ts";
 import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
@@ -42,6 +43,7 @@ write("appdata_v4.json", data);
 write("gloss_v1.json", gloss);
 write("plain_v1.json", plain);
 write("external_forms.json", external);
+write("pinyin_v1.json", buildPinyinIndex(data.forms ?? []));
 if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
 
 const n = (x: unknown[] | undefined) => x?.length ?? 0;
