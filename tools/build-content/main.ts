@@ -2,6 +2,7 @@
 // Usage: tsx tools/build-content/main.ts [--data DIR] [--out DIR]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { checkCommonNames } from "./common_names.ts";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
 import { buildPinyinIndex } from "./pinyin.ts";
@@ -24,6 +25,7 @@ const data = compileContent(root, problems);
 const efficacy = process.argv.includes("--efficacy-warn") ? new Problems() : problems;
 checkEfficacyWords(data, efficacy);
 for (const line of efficacy === problems ? [] : efficacy.list) console.warn(`build-content: warning: ${line}`);
+const names = checkCommonNames(data, readYaml(root, "tangtou_names.yaml", problems), problems);
 const formIds = new Set((data.forms ?? []).map((f) => f.id));
 const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
@@ -53,6 +55,9 @@ console.log(
     `${n(data.redflags)} red flags, ${n(data.symptoms)} symptom words, ${n(data.symptom_map)} symptom-map rows, ` +
     `${n(data.canonical_items)} canonical items, ${n(data.herbs)} herbs, ${Object.keys(gloss).length} glossary entries, ` +
     `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks → ${out}`,
+);
+console.log(
+  `  汤头歌诀 names: ${names.mapped} mapped, ${names.held} held by the library, ${names.mapped - names.held} not held`,
 );
 const perBook = new Map<string, Map<string, number>>();
 for (const f of data.forms ?? []) {
