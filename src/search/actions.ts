@@ -17,11 +17,15 @@ export function doSearch(): void {
   }
   hideSuggest();
   rememberSearch(q, state.mode);
+  performance.mark("qihe:match-start"); // the benchmarks time the matching alone between these marks
+  const forms = searchForms(state.mode, q);
+  const care = searchCare(state.mode, q);
+  performance.mark("qihe:match-end");
   state.result = {
     mode: state.mode,
     kw: q,
-    forms: searchForms(state.mode, q),
-    care: searchCare(state.mode, q),
+    forms,
+    care,
     efficacy: isEfficacyWord(q),
     expanded: efficacyWords(q),
   };

@@ -28,6 +28,7 @@ export function publishPinyin(raw: unknown): void {
 /** Splits the shipped syllables once; start-up does it in idle time. */
 export function pinyinIndex(): Map<string, Spelled> {
   if (INDEX) return INDEX;
+  performance.mark("qihe:pinyin-start"); // the benchmarks read the index's load cost between these marks
   INDEX = new Map();
   for (const [id, names] of Object.entries(RAW)) {
     const full: string[] = [];
@@ -39,6 +40,7 @@ export function pinyinIndex(): Map<string, Spelled> {
     }
     INDEX.set(id, { full, initials });
   }
+  performance.mark("qihe:pinyin-end");
   return INDEX;
 }
 

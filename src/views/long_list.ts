@@ -11,7 +11,7 @@ let latest = 0;
 
 /** Runs after the next frame has been painted, so the first screenful shows before any batch. */
 function afterPaint(cb: () => void): void {
-  if (typeof requestAnimationFrame !== "function") {
+  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
     setTimeout(cb, 0);
     return;
   }
@@ -37,6 +37,8 @@ export function longList<T>(items: readonly T[], card: (x: T) => Html, cls: stri
       else performance.mark("qihe:list-filled"); // the benchmarks read the whole list's time from this mark
     };
     afterPaint(step);
+  } else {
+    afterPaint(() => performance.mark("qihe:list-filled")); // a short list is whole with its first frame
   }
   return html`<div class="${cls}" data-fill="${id}">${first}</div>`;
 }
