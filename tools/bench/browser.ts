@@ -62,6 +62,8 @@ export const LATER_CHECKS = [
 
 async function newPage(browser: Browser, rate: number, content?: string): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: PHONE, locale: "zh-CN" });
+  // tsx names the helper functions inside page.evaluate callbacks through __name; the page needs it too
+  await ctx.addInitScript({ content: "globalThis.__name = (f) => f;" });
   const page = await ctx.newPage();
   if (content !== undefined) {
     await page.route("**/data/appdata_v4.json", (r) =>
