@@ -71,9 +71,8 @@ function fuzzyHits(word: string, into: Set<number>): void {
   for (const [t, list] of z.terms) if (t.includes(word) || word.includes(t)) for (const i of list) into.add(i);
 }
 
-/** Builds the indices and the joined texts that recall reads, so the first self-check finds them made. */
+/** Builds the joined texts that recall reads, so the first self-check finds them made. */
 export function warmRecall(): void {
-  ypSymFormIdx();
   fuzzy();
 }
 

@@ -2,6 +2,7 @@
 // start-up: the self-check's indices and record texts, the pinyin index, the converter's tables and
 // the suggestion words. Each step is also made on demand, so a tap before idle time still works.
 
+import { ypSymFormIdx } from "../content/indices.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
 import { warmRecall } from "./recall.ts";
@@ -9,7 +10,7 @@ import { suggestionWords } from "./suggest.ts";
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
-const STEPS: (() => unknown)[] = [warmRecall, pinyinIndex, readyConverter, suggestionWords];
+const STEPS: (() => unknown)[] = [ypSymFormIdx, warmRecall, pinyinIndex, readyConverter, suggestionWords];
 
 /** One step per idle period, so no step holds up a tap for long. */
 export function warmUpWhenIdle(): void {
