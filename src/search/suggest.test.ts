@@ -45,7 +45,9 @@ describe("suggestions", () => {
   });
 
   it("offers eight at most", () => {
-    publishContent({ forms: Array.from({ length: 20 }, (_, i) => formula(`F${String(i).padStart(5, "0")}`, `方${i}汤`)) });
+    publishContent({
+      forms: Array.from({ length: 20 }, (_, i) => formula(`F${String(i).padStart(5, "0")}`, `方${i}汤`)),
+    });
     expect(suggest("方")).toHaveLength(8);
   });
 });

@@ -3,6 +3,8 @@
 // the suggestion words. Each step is also made on demand, so a tap before idle time still works.
 
 import { ypSymFormIdx } from "../content/indices.ts";
+import { FORMS } from "../content/store.ts";
+import { warmTexts } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
 import { warmRecall } from "./recall.ts";
@@ -10,7 +12,14 @@ import { suggestionWords } from "./suggest.ts";
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
-const STEPS: (() => unknown)[] = [ypSymFormIdx, warmRecall, pinyinIndex, readyConverter, suggestionWords];
+const STEPS: (() => unknown)[] = [
+  ypSymFormIdx,
+  warmRecall,
+  () => warmTexts(FORMS),
+  pinyinIndex,
+  readyConverter,
+  suggestionWords,
+];
 
 /** One step per idle period, so no step holds up a tap for long. */
 export function warmUpWhenIdle(): void {

@@ -129,9 +129,12 @@ async function timeSearch(
         }),
       );
     const after = (name: string, t: number) => performance.getEntriesByName(name).some((e) => e.startTime >= t);
+    // Asked for before the tap, this frame callback runs ahead of any the tap schedules (the list's
+    // later batches), so its message arrives right after the first paint and before the next batch.
+    const firstPaint = painted();
     const t0 = performance.now();
     el.click();
-    await painted();
+    await firstPaint;
     const first = performance.now() - t0;
     while (!after("qihe:list-filled", t0) && performance.now() - t0 < 5000) await painted();
     const whole = performance.now() - t0;
