@@ -6,7 +6,7 @@ import { state } from "../shell/state.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
 import { recordMissing } from "./missing_store.ts";
 import { rememberSearch } from "./recent.ts";
-import { searchCare, searchForms } from "./search.ts";
+import { matchForms, orderMatched, searchCare } from "./search.ts";
 import { hideSuggest } from "./suggest_ui.ts";
 
 export function doSearch(): void {
@@ -18,9 +18,10 @@ export function doSearch(): void {
   hideSuggest();
   rememberSearch(q, state.mode);
   performance.mark("qihe:match-start"); // the benchmarks time the matching alone between these marks
-  const forms = searchForms(state.mode, q);
+  const matched = matchForms(state.mode, q);
   const care = searchCare(state.mode, q);
   performance.mark("qihe:match-end");
+  const forms = orderMatched(matched);
   state.result = {
     mode: state.mode,
     kw: q,

@@ -21,7 +21,13 @@ function namedExactly(f: Formula, qs: readonly string[], py: string): boolean {
 
 const unique = (xs: string[]) => [...new Set(xs)];
 
-export function searchForms(mode: string, query: string): Formula[] {
+/** The records a query matches, in library order, and which of them name search puts first in their rank. */
+export interface Matched {
+  kept: Formula[];
+  first?: (f: Formula) => boolean;
+}
+
+export function matchForms(mode: string, query: string): Matched {
   const q = query.trim();
   const qs = queryForms(q); // as typed, then in simplified characters
   let test: (f: Formula) => boolean;
@@ -36,7 +42,7 @@ export function searchForms(mode: string, query: string): Formula[] {
       const have = new Set(kept);
       for (const f of FORMS) if (!have.has(f) && matchAll(f, eff, words) > 0) kept.push(f);
     }
-    return byEvidence(kept, (f) => namedExactly(f, qs, py));
+    return { kept, first: (f) => namedExactly(f, qs, py) };
   }
   if (mode === "sym") {
     const words = qs.map((x) => symWords(x));
@@ -48,7 +54,15 @@ export function searchForms(mode: string, query: string): Formula[] {
     const words = unique(qs.flatMap((x) => efficacyWords(x)));
     test = (f) => matchAll(f, q, words) > 0;
   }
-  return byEvidence(FORMS.filter(test));
+  return { kept: FORMS.filter(test) };
+}
+
+export function orderMatched(m: Matched): Formula[] {
+  return byEvidence(m.kept, m.first);
+}
+
+export function searchForms(mode: string, query: string): Formula[] {
+  return orderMatched(matchForms(mode, query));
 }
 
 const CARE_TEXT = new WeakMap<CareItem, string>();
