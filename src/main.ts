@@ -13,6 +13,7 @@ import "./shell/guards.css";
 import "./views/browse.css";
 import "./offline/offline.css";
 import "./views/redflag.css";
+import "./search/suggest.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startOffline } from "./offline/start.ts";
@@ -21,6 +22,9 @@ import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain, startToxic } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
+import { publishPinyin } from "./search/pinyin.ts";
+import { registerSuggest } from "./search/suggest_ui.ts";
+import { warmUpWhenIdle } from "./search/warm.ts";
 import { defineAction } from "./shell/actions.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startFrame, startShell } from "./shell/shell.ts";
@@ -45,6 +49,7 @@ function registerFeatures(): void {
   registerCards();
   registerPlanner();
   registerBrowse();
+  registerSuggest();
 }
 
 async function start(): Promise<void> {
@@ -55,6 +60,7 @@ async function start(): Promise<void> {
     if (!startBaduanjin(files.baduanjin)) markAbsent("baduanjin");
   });
   startModule("planner", startPlanner);
+  publishPinyin(files.pinyin);
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));
@@ -63,6 +69,7 @@ async function start(): Promise<void> {
   registerFeatures();
   startShell();
   afterShell();
+  warmUpWhenIdle();
   document.documentElement.dataset.ready = "1";
   performance.mark("qihe:interactive"); // the benchmarks read start-up time from this mark
   warmScreen();

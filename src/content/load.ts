@@ -8,13 +8,14 @@ export const DATA_FILES = {
   plain: "data/plain_v1.json",
   external: "data/external_forms.json",
   toxic: "data/toxic_forms.json",
+  pinyin: "data/pinyin_v1.json",
 } as const;
 
 /** The content build writes here the names of the data files it produced, so no other file is asked for. */
 export const FILE_LIST = "data/files.json";
 
 /** Files every build writes: asked for when the list itself cannot be read. */
-const ALWAYS_BUILT: readonly (keyof typeof DATA_FILES)[] = ["content", "gloss", "plain", "external", "toxic"];
+const ALWAYS_BUILT: readonly (keyof typeof DATA_FILES)[] = ["content", "gloss", "plain", "external", "toxic", "pinyin"];
 
 export type DataFiles = { -readonly [K in keyof typeof DATA_FILES]: unknown };
 
@@ -42,7 +43,7 @@ export async function loadDataFiles(fetcher: Fetch = (u) => fetch(u)): Promise<D
   // The content file is always built and the largest: it is asked for at once, beside the list.
   const [list, content] = await Promise.all([fetchJson(fetcher, FILE_LIST), fetchJson(fetcher, DATA_FILES.content)]);
   const wanted = listed(list);
-  const rest = (["baduanjin", "gloss", "plain", "external", "toxic"] as const).filter((k) => wanted.has(k));
+  const rest = (["baduanjin", "gloss", "plain", "external", "toxic", "pinyin"] as const).filter((k) => wanted.has(k));
   const values = await Promise.all(rest.map((k) => fetchJson(fetcher, DATA_FILES[k])));
   const out: DataFiles = {
     content,
@@ -51,6 +52,7 @@ export async function loadDataFiles(fetcher: Fetch = (u) => fetch(u)): Promise<D
     plain: undefined,
     external: undefined,
     toxic: undefined,
+    pinyin: undefined,
   };
   rest.forEach((k, i) => {
     out[k] = values[i];

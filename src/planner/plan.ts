@@ -85,7 +85,6 @@ export const FOCUS_SCENES: Readonly<Record<string, string>> = {
   眼: "eyes",
 };
 
-
 const arr = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 const own = (table: Readonly<Record<string, string>>, k: string) => (Object.hasOwn(table, k) ? table[k] : undefined);

@@ -7,7 +7,9 @@ import { state } from "../shell/state.ts";
 import { QUERY_MAX, typedText } from "../shell/typed.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
 import { recordMissing } from "./missing_store.ts";
-import { searchCare, searchForms } from "./search.ts";
+import { rememberSearch } from "./recent.ts";
+import { matchForms, orderMatched, searchCare } from "./search.ts";
+import { hideSuggest } from "./suggest_ui.ts";
 
 export function doSearch(): void {
   const q = typedText(searchField()?.value ?? "", QUERY_MAX);
@@ -15,11 +17,18 @@ export function doSearch(): void {
     switchTab("home"); // the last result stays for the 古方库 tab
     return;
   }
+  hideSuggest();
+  rememberSearch(q, state.mode);
+  performance.mark("qihe:match-start"); // the benchmarks time the matching alone between these marks
+  const matched = matchForms(state.mode, q);
+  const care = searchCare(state.mode, q);
+  performance.mark("qihe:match-end");
+  const forms = orderMatched(matched);
   state.result = {
     mode: state.mode,
     kw: q,
-    forms: searchForms(state.mode, q),
-    care: searchCare(state.mode, q),
+    forms,
+    care,
     efficacy: isEfficacyWord(q),
     expanded: efficacyWords(q),
   };

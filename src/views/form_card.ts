@@ -11,6 +11,8 @@ import { moduleOf } from "../shell/modules.ts";
 export const NO_SOURCE = "出处待考";
 
 const CARD_TEXT_CAP = 80;
+// The card shows three lines of the indication; more than fits three lines at the widest layout is never seen
+const CARD_INDICATION_CAP = 140;
 const CARD_ALIAS_CAP = 3;
 
 /** True for a text field that holds something. */
@@ -46,9 +48,9 @@ function sourceLine(f: Formula): string {
   return s;
 }
 
-/** The card's one text line: the indication, else the excerpt's first 80 code units, else nothing. */
+/** The card's one text line: the indication (as much as three lines show), else the excerpt's first 80 code units. */
 function cardText(f: Formula): string {
-  if (has(f.indication)) return textOf(f.indication);
+  if (has(f.indication)) return textOf(f.indication).slice(0, CARD_INDICATION_CAP);
   return textOf(f.excerpt).slice(0, CARD_TEXT_CAP);
 }
 
@@ -71,9 +73,7 @@ export function formCard(f: Formula): Html {
   const toxic = toxicOf(f);
   const text = cardText(f);
   const alias = cardAliasLine(f);
-  return html`<button type="button" class="fcard" data-act="openForm" data-arg="${f.id}">
-<span class="fcard-top"><span class="fcard-name">${f.name}</span>${toxic ? toxicBadge : ""}<span class="lv ${lv.style}">${lv.label}</span></span>
-<span class="fcard-src">${sourceLine(f)}</span>${text ? html`<span class="fcard-text">${text}</span>` : ""}${
+  return html`<button type="button" class="fcard" data-act="openForm" data-arg="${f.id}"><span class="fcard-top"><span class="fcard-name">${f.name}</span>${toxic ? toxicBadge : ""}<span class="lv ${lv.style}">${lv.label}</span></span><span class="fcard-src">${sourceLine(f)}</span>${text ? html`<span class="fcard-text">${text}</span>` : ""}${
     alias ? html`<span class="fcard-alias">${alias}</span>` : ""
   }</button>`;
 }

@@ -5,6 +5,7 @@ import { notLoadedLine } from "../shell/not_loaded.ts";
 import type { SearchResult, ViewState } from "../shell/state.ts";
 import { careCard } from "./care_card.ts";
 import { formCard } from "./form_card.ts";
+import { longList } from "./long_list.ts";
 
 export const MAX_FORM_CARDS = 200;
 export const MAX_CARE_CARDS = 40;
@@ -51,7 +52,7 @@ function results(r: SearchResult): Html {
   }${
     r.forms.length
       ? html`<p class="note">按出处可靠度排序，不按「对症程度」排序。内容为古籍原文记载，非针对你个人的诊疗建议。</p>
-        <div class="form-list">${r.forms.slice(0, MAX_FORM_CARDS).map(formCard)}</div>`
+        ${longList(r.forms.slice(0, MAX_FORM_CARDS), formCard, "form-list")}`
       : ""
   }${
     care.length

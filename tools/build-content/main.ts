@@ -6,8 +6,10 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { join, resolve } from "node:path";
 import { compileBaduanjin } from "./baduanjin.ts";
 import { bundleTexts } from "./classics.ts";
+import { checkCommonNames } from "./common_names.ts";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
+import { buildPinyinIndex } from "./pinyin.ts";
 import { checkPlain, checkPlainToxic } from "./plain_check.ts";
 import { Problems } from "./problems.ts";
 import { compileExternal, compileGloss, compilePlain } from "./reading_tables.ts";
@@ -29,6 +31,7 @@ const data = compileContent(root, problems);
 const efficacy = process.argv.includes("--efficacy-warn") ? new Problems() : problems;
 checkEfficacyWords(data, efficacy);
 for (const line of efficacy === problems ? [] : efficacy.list) console.warn(`build-content: warning: ${line}`);
+const names = checkCommonNames(data, readYaml(root, "tangtou_names.yaml", problems), problems);
 const formIds = new Set((data.forms ?? []).map((f) => f.id));
 const gloss = compileGloss(readYaml(root, "gloss.yaml", problems), problems);
 const plain = compilePlain(readYaml(root, "plain.yaml", problems), formIds, problems);
@@ -73,6 +76,7 @@ write("gloss_v1.json", gloss);
 write("plain_v1.json", plain);
 write("external_forms.json", external);
 write("toxic_forms.json", toxic);
+write("pinyin_v1.json", buildPinyinIndex(data.forms ?? []));
 if (baduanjin !== undefined) write("appdata_bduanjin.json", baduanjin);
 else rmSync(join(out, "appdata_bduanjin.json"), { force: true }); // a file left by an earlier build is not shipped
 // The app asks only for the files named here.
@@ -95,6 +99,9 @@ console.log(
     `${Object.keys(gloss).length} glossary entries, ` +
     `${Object.keys(plain).length} plain readings, ${Object.keys(external).length} external-use marks, ` +
     `${Object.keys(toxic).length} toxic-herb marks → ${out}`,
+);
+console.log(
+  `  汤头歌诀 names: ${names.mapped} mapped, ${names.held} held by the library, ${names.mapped - names.held} not held`,
 );
 const perBook = new Map<string, Map<string, number>>();
 for (const f of data.forms ?? []) {
