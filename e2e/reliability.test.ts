@@ -160,7 +160,8 @@ describe("content with wrong types", () => {
   it("opens each card's own record: a shared id keeps the later record, a missing id opens nothing", async () => {
     const page = await openApp({ appdata_v4: BROKEN });
     await search(page, "桂枝");
-    expect(await cardNames(page)).toEqual(["桂枝加葛根汤", "桂枝无号方", "阳旦汤", "桂枝汤旧本"]);
+    // Which records are listed, not in what order (the order has tests of its own).
+    expect((await cardNames(page)).sort()).toEqual(["桂枝加葛根汤", "桂枝无号方", "阳旦汤", "桂枝汤旧本"].sort());
     for (const name of ["桂枝加葛根汤", "阳旦汤", "桂枝汤旧本"]) {
       await page.click(`.fcard:has-text('${name}')`);
       expect(await page.textContent("#dBody .fp-name")).toBe(name);
