@@ -102,6 +102,12 @@ const INPUTS: HostileInput[] = [
   keyTap("switchTab"),
   keyTap("openForm"),
   keyTap("moreForSym"),
+  // Browsing, the Baduanjin page, the share cards and the planner: keys and ids, never shown.
+  ...["openSection", "openSectionKind", "setHerbCat", "openHerb", "openClassic", "openScene", "openCare"].map((a) =>
+    keyTap(a),
+  ),
+  ...["setCareCat", "bdjGo", "makeCard", "makeBaduanjinCard"].map((a) => keyTap(a)),
+  ...["ypToggleScene", "ypSwitchProfile", "ypPeekDaily", "ypToggleDone", "ypDelManual"].map((a) => keyTap(a)),
 ];
 
 /** What the app must show of a typed text: NUL dropped, cut to the field's limit, ends trimmed. */
@@ -126,7 +132,9 @@ function look(page: Page, selector: string): Promise<Seen> {
       if (el.closest("body") && ["style", "link", "meta"].includes(tag)) planted.push(tag);
       for (const a of el.attributes) {
         const address = ["href", "src", "action", "formaction", "xlink:href"].includes(a.name);
-        if (a.name.startsWith("on") || (address && /^\s*(javascript|data):/i.test(a.value)))
+        // The share card's preview is the app's own drawing, a PNG data address made by its canvas.
+        const card = el.matches("#mBody img.card-preview") && /^data:image\/png;base64,/.test(a.value);
+        if (a.name.startsWith("on") || (address && !card && /^\s*(javascript|data):/i.test(a.value)))
           planted.push(`${tag}[${a.name}]`);
       }
     }

@@ -75,5 +75,6 @@ export function showCardPreview(png: string): void {
 
 export function registerCards(): void {
   defineAction("makeCard", (id) => makeCard(id));
-  defineAction("makeBaduanjinCard", (n) => makeBaduanjinCard(Number(n) || 0));
+  // No number means unit 1; anything but a whole number names no unit.
+  defineAction("makeBaduanjinCard", (n) => makeBaduanjinCard(n === "" ? 0 : /^\d+$/.test(n) ? Number(n) : -1));
 }
