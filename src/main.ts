@@ -11,11 +11,13 @@ import { startExternal, startGloss, startPlain } from "./reading/start.ts";
 import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
 import { defineAction } from "./shell/actions.ts";
+import { applyStoredLargeText } from "./shell/large_text.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
+import { openLevels } from "./views/level_help.ts";
 import { quickGo } from "./views/quick.ts";
 import { renderScenes } from "./views/scenes.ts";
 import { renderSearch } from "./views/search_view.ts";
@@ -26,12 +28,14 @@ function registerFeatures(): void {
   defineView("search", renderSearch);
   defineView("check", renderCheck);
   defineAction("quickGo", (icon) => quickGo(icon));
+  defineAction("openLevels", openLevels);
   registerFormPage();
   registerSearch();
   registerCheck();
 }
 
 async function start(): Promise<void> {
+  applyStoredLargeText(); // before the first screen, so it never shows at the wrong size
   const files = await loadDataFiles();
   publishContent(files.content);
   markAbsent("baduanjin"); // the teaching module is not in this build yet

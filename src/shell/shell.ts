@@ -2,11 +2,26 @@
 // It imports no feature; the features register their views and actions from the composition root.
 import { buildIndices } from "../content/indices.ts";
 import { openAbout } from "./about.ts";
-import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
-import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
+import { bindTaps, defineAction, defineFallbackAction, onMissingAction, runAction } from "./actions.ts";
+import {
+  closeDetail,
+  closeModal,
+  comingSoon,
+  fillHint,
+  markTabs,
+  onInput,
+  searchField,
+  setMode,
+  toast,
+} from "./frame.ts";
+import { bindHeader, skipToCheck, toggleDisclaimer } from "./header.ts";
 import { renderHome } from "./home.ts";
 import { type Html, html } from "./html.ts";
+import { iconSprite } from "./icons.ts";
+import { largeTextSwitch, toggleLargeText } from "./large_text.ts";
+import { bindLayers } from "./layers.ts";
 import { moduleOf } from "./modules.ts";
+import { byIdEl, setRegion } from "./regions.ts";
 import { render, switchTab } from "./render.ts";
 import { state } from "./state.ts";
 import { defineView } from "./views.ts";
@@ -39,6 +54,10 @@ function registerShellActions(): void {
   defineAction("closeModal", closeModal);
   defineAction("closeDetail", closeDetail);
   defineAction("toast", (msg) => toast(msg));
+  defineAction("toggleLargeText", toggleLargeText);
+  defineAction("toggleDisclaimer", toggleDisclaimer);
+  defineAction("skipToCheck", skipToCheck);
+  onMissingAction(comingSoon);
   // The classics library and the symptom map are views of their own; their pages fill in as they are built.
   defineFallbackAction("openClassics", () => switchTab("classics"));
   defineFallbackAction("openSymMap", () => switchTab("symmap"));
@@ -46,10 +65,12 @@ function registerShellActions(): void {
 
 function registerShellViews(): void {
   defineView("home", renderHome);
-  // The me screen belongs to the planner; without it the screen says so in one line.
+  // The me screen belongs to the planner; without it the screen keeps the large-text switch and says so in one line.
   defineView("me", () => {
     const m = moduleOf("meScreen");
-    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>`;
+    return m
+      ? m.render()
+      : html`<div class="sec-head"><h2>我的</h2></div>${largeTextSwitch()}<p class="empty">记录模块未加载。</p>`;
   });
   defineView("baduanjin", () => {
     const m = moduleOf("baduanjin");
@@ -67,10 +88,13 @@ function wireSearchField(): void {
 }
 
 export function startShell(): void {
+  setRegion(byIdEl("iconSprite"), iconSprite());
   buildIndices();
   registerShellActions();
   registerShellViews();
   bindTaps(document);
+  bindLayers();
+  bindHeader();
   wireSearchField();
   markTabs();
   render();

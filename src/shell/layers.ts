@@ -1,0 +1,173 @@
+// The layers over the main view (detail panel, modal box, glossary panel) kept as one stack, so that
+// back and Escape close the top one first. Each opened layer pushes one history entry; a layer closed
+// by its own button pops it again, so history never piles up.
+
+export interface LayerSpec {
+  name: string;
+  el: HTMLElement;
+  /** A modal layer keeps Tab inside and makes everything under it inert. */
+  modal: boolean;
+  /** Hides the element; the stack does the history and the focus. */
+  hide(): void;
+  /** Where focus goes when the layer opens. */
+  focus?: HTMLElement | null;
+}
+
+interface Layer extends LayerSpec {
+  opener: HTMLElement | null;
+}
+
+// Everything under the layers; made inert while a modal layer is open.
+const BASE_IDS = ["hdr", "main", "disclaimer", "tabbar"];
+const BASE_SELECTORS = [".skip"];
+
+const stack: Layer[] = [];
+let ownPops = 0; // history.back() calls of ours whose popstate is still to come
+let heldPushes = 0; // entries to push once those pops have landed, so they do not race the traversal
+
+function pushEntry(): void {
+  if (ownPops > 0) heldPushes++;
+  else history.pushState({ qiheLayer: stack.length }, "");
+}
+
+function popEntries(n: number): void {
+  if (n <= 0) return;
+  if (heldPushes >= n) {
+    heldPushes -= n; // they were never pushed
+    return;
+  }
+  const go = n - heldPushes;
+  heldPushes = 0;
+  ownPops++;
+  history.go(-go);
+}
+
+function baseElements(): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (const id of BASE_IDS) {
+    const el = document.getElementById(id);
+    if (el) out.push(el);
+  }
+  for (const sel of BASE_SELECTORS) out.push(...document.querySelectorAll<HTMLElement>(sel));
+  return out;
+}
+
+/** Whatever lies under the topmost modal layer takes no taps, focus or reading. */
+function syncInert(): void {
+  let top = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].modal) {
+      top = i;
+      break;
+    }
+  }
+  for (const el of baseElements()) el.inert = top >= 0;
+  stack.forEach((l, i) => {
+    l.el.inert = i < top;
+  });
+}
+
+const FOCUSABLE =
+  "a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex='-1'])";
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.hidden && e.getClientRects().length > 0);
+}
+
+function focusInto(l: LayerSpec): void {
+  const target = l.focus ?? focusables(l.el)[0] ?? l.el;
+  target.focus({ preventScroll: l.focus ? false : true });
+}
+
+/** Shows a layer on top; a layer that is already open (its content replaced) keeps its one entry. */
+export function openLayer(spec: LayerSpec): void {
+  const open = stack.find((l) => l.name === spec.name);
+  if (open) {
+    // The old content, and the focus with it, is gone: put focus back at the layer's start.
+    if (!open.el.contains(document.activeElement) || document.activeElement === document.body) focusInto(spec);
+    else if (spec.focus) focusInto(spec);
+    return;
+  }
+  const active = document.activeElement;
+  stack.push({ ...spec, opener: active instanceof HTMLElement && active !== document.body ? active : null });
+  pushEntry();
+  syncInert();
+  focusInto(spec);
+}
+
+/** Hides the layers from index i up, newest first, and gives focus back to what opened the lowest. */
+function hideFrom(i: number): number {
+  const closed = stack.splice(i);
+  for (let k = closed.length - 1; k >= 0; k--) closed[k].hide();
+  syncInert();
+  const opener = closed[0]?.opener;
+  if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+  return closed.length;
+}
+
+/** Closes a layer by its own control, with every layer above it, and pops their entries. */
+export function closeLayer(name: string, hideAnyway: () => void): void {
+  const i = stack.findIndex((l) => l.name === name);
+  if (i < 0) {
+    hideAnyway();
+    return;
+  }
+  popEntries(hideFrom(i));
+}
+
+/** Closes the top layer as its own button would; false when none is open. The phone's back button calls this. */
+export function closeTopLayer(): boolean {
+  if (stack.length === 0) return false;
+  popEntries(hideFrom(stack.length - 1));
+  return true;
+}
+
+export function isLayerOpen(name: string): boolean {
+  return stack.some((l) => l.name === name);
+}
+
+function onPop(): void {
+  if (ownPops > 0) {
+    ownPops--;
+    if (ownPops === 0) {
+      const n = heldPushes;
+      heldPushes = 0;
+      for (let k = 0; k < n; k++) history.pushState({ qiheLayer: k }, "");
+    }
+    return;
+  }
+  // The browser's back already took the entry: only hide.
+  if (stack.length) hideFrom(stack.length - 1);
+}
+
+function onKey(ev: KeyboardEvent): void {
+  if (ev.key === "Escape" && stack.length) {
+    ev.preventDefault();
+    closeTopLayer();
+    return;
+  }
+  if (ev.key !== "Tab") return;
+  const top = stack[stack.length - 1];
+  if (!top?.modal) return;
+  const list = focusables(top.el);
+  if (list.length === 0) {
+    ev.preventDefault();
+    return;
+  }
+  const first = list[0];
+  const last = list[list.length - 1];
+  const at = document.activeElement;
+  const inside = at instanceof HTMLElement && top.el.contains(at);
+  if (ev.shiftKey && (!inside || at === first || !list.includes(at as HTMLElement))) {
+    ev.preventDefault();
+    last.focus();
+  } else if (!ev.shiftKey && (!inside || at === last)) {
+    ev.preventDefault();
+    first.focus();
+  }
+}
+
+export function bindLayers(): void {
+  window.addEventListener("popstate", onPop);
+  document.addEventListener("keydown", onKey);
+}
