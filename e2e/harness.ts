@@ -12,9 +12,9 @@ export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
-export async function openApp(fixtures: Fixtures = {}): Promise<Page> {
+export async function openApp(fixtures: Fixtures = {}, viewport = PHONE): Promise<Page> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport: PHONE, locale: "zh-CN", serviceWorkers: "block" });
+  const context = await browser.newContext({ viewport, locale: "zh-CN", serviceWorkers: "block" });
   const page = await context.newPage();
   for (const [name, body] of Object.entries(fixtures)) {
     await page.route(`**/data/${name}.json`, (route) =>

@@ -1,6 +1,6 @@
 // The library search's taps: 查询, the start page's chips and the missing-word report.
 import { defineAction } from "../shell/actions.ts";
-import { onInput, searchField, setMode, toast } from "../shell/frame.ts";
+import { focusViewHeading, onInput, searchField, setMode, toast } from "../shell/frame.ts";
 import { switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
@@ -22,6 +22,7 @@ export function doSearch(): void {
     expanded: efficacyWords(q),
   };
   switchTab("search");
+  focusViewHeading();
 }
 
 export function quickForm(word: string): void {

@@ -76,7 +76,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
 
 function focusInto(l: LayerSpec): void {
   const target = l.focus ?? focusables(l.el)[0] ?? l.el;
-  target.focus({ preventScroll: l.focus ? false : true });
+  target.focus({ preventScroll: !l.focus }); // a named target may scroll into view; a first control need not
 }
 
 /** Shows a layer on top; a layer that is already open (its content replaced) keeps its one entry. */
