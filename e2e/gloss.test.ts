@@ -88,6 +88,7 @@ describe("glossary panel", () => {
     expect(zs[3]).toBeGreaterThan(Math.max(zs[0], zs[1], zs[2]));
 
     await tapAction(page, "closeModal");
+    expect(await page.isVisible("#glossPanel")).toBe(true); // it was opened over the page, not the notice
     await tapAction(page, "closeDetail");
     expect(await page.isVisible("#glossPanel")).toBe(false);
   });

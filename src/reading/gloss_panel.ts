@@ -32,7 +32,7 @@ export function ypShowGloss(el: Element | null | undefined): void {
   p.tabIndex = -1;
   p.className = "gloss-panel on";
   p.hidden = false;
-  openLayer({ name: "gloss", el: p, modal: false, hide, focus: p });
+  openLayer({ name: "gloss", el: p, modal: false, onTop: true, hide, focus: p });
 }
 
 function hide(): void {

@@ -11,10 +11,14 @@ export interface LayerSpec {
   hide(): void;
   /** Where focus goes when the layer opens. */
   focus?: HTMLElement | null;
+  /** Drawn above every other layer (the glossary sheet): a layer opened later goes under it. */
+  onTop?: boolean;
 }
 
 interface Layer extends LayerSpec {
   opener: HTMLElement | null;
+  /** For a sheet on top: the layer it was opened over, which takes it along when it closes. */
+  over: string | null;
 }
 
 // Everything under the layers; made inert while a modal layer is open.
@@ -89,36 +93,56 @@ export function openLayer(spec: LayerSpec): void {
     return;
   }
   const active = document.activeElement;
-  stack.push({ ...spec, opener: active instanceof HTMLElement && active !== document.body ? active : null });
+  // The stack follows what is drawn on top, so back closes what the person sees on top.
+  let at = stack.length;
+  if (!spec.onTop) while (at > 0 && stack[at - 1].onTop) at--;
+  const under = stack.slice(0, at).filter((l) => !l.onTop);
+  stack.splice(at, 0, {
+    ...spec,
+    opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    over: spec.onTop ? (under[under.length - 1]?.name ?? null) : null,
+  });
   pushEntry();
   syncInert();
   focusInto(spec);
 }
 
-/** Hides the layers from index i up, newest first, and gives focus back to what opened the lowest. */
-function hideFrom(i: number): number {
-  const closed = stack.splice(i);
-  for (let k = closed.length - 1; k >= 0; k--) closed[k].hide();
+/** Hides the given layers, newest first, and gives focus back to what opened the lowest of them. */
+function hide(closing: Layer[]): number {
+  if (closing.length === 0) return 0;
+  for (let k = stack.length - 1; k >= 0; k--) {
+    if (closing.includes(stack[k])) stack.splice(k, 1);
+  }
+  for (let k = closing.length - 1; k >= 0; k--) closing[k].hide();
   syncInert();
-  const opener = closed[0]?.opener;
+  const opener = closing[0].opener;
   if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
-  return closed.length;
+  return closing.length;
 }
 
-/** Closes a layer by its own control, with every layer above it, and pops their entries. */
+/** A layer with what goes with it: the layers above it, but a sheet on top only if it was opened over it. */
+function withDependents(i: number): Layer[] {
+  const out = [stack[i]];
+  for (const l of stack.slice(i + 1)) {
+    if (!l.onTop || out.some((c) => c.name === l.over)) out.push(l);
+  }
+  return out;
+}
+
+/** Closes a layer by its own control, with what goes with it, and pops their entries. */
 export function closeLayer(name: string, hideAnyway: () => void): void {
   const i = stack.findIndex((l) => l.name === name);
   if (i < 0) {
     hideAnyway();
     return;
   }
-  popEntries(hideFrom(i));
+  popEntries(hide(withDependents(i)));
 }
 
 /** Closes the top layer as its own button would; false when none is open. The phone's back button calls this. */
 export function closeTopLayer(): boolean {
   if (stack.length === 0) return false;
-  popEntries(hideFrom(stack.length - 1));
+  popEntries(hide([stack[stack.length - 1]]));
   return true;
 }
 
@@ -137,7 +161,7 @@ function onPop(): void {
     return;
   }
   // The browser's back already took the entry: only hide.
-  if (stack.length) hideFrom(stack.length - 1);
+  if (stack.length) hide([stack[stack.length - 1]]);
 }
 
 function onKey(ev: KeyboardEvent): void {
@@ -147,8 +171,11 @@ function onKey(ev: KeyboardEvent): void {
     return;
   }
   if (ev.key !== "Tab") return;
-  const top = stack[stack.length - 1];
-  if (!top?.modal) return;
+  const top = [...stack].reverse().find((l) => l.modal);
+  if (!top) return;
+  // A sheet drawn above the modal layer (the glossary) keeps its own Tab order.
+  const above = stack.slice(stack.indexOf(top) + 1);
+  if (above.some((l) => l.el.contains(document.activeElement))) return;
   const list = focusables(top.el);
   if (list.length === 0) {
     ev.preventDefault();
