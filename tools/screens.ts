@@ -1,4 +1,4 @@
-// Screenshots of the main screens at a phone size and a small one, in normal and large-text mode,
+// Screenshots of the main screens (and the search results read down, with the header folded) at a phone size and a small one, in normal and large-text mode,
 // written to docs/screens/ (npm run screens builds the app first). Drives Debian's Chromium.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -29,6 +29,14 @@ async function search(page: Page): Promise<void> {
 const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["home", async () => {}],
   ["search", search],
+  [
+    "search-scrolled",
+    async (page) => {
+      await search(page);
+      await page.mouse.wheel(0, 900); // read down the list: the header folds to its one row
+      await page.waitForTimeout(300);
+    },
+  ],
   [
     "check",
     async (page) => {
