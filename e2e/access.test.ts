@@ -14,7 +14,7 @@ const WITH_CLASSIC = {
   ...LIBRARY,
   care: [
     ...LIBRARY.care,
-    { id: "D09", name: "摩腹", cat: "导引", book: "养老奉亲书", steps: ["一"], helps: ["失眠"], classic: [{}] },
+    { id: "D09", name: "摩腹", cat: "导引", book: "养老奉亲书", steps: ["一"], helps: ["失眠"], classic: ["食后摩腹"] },
   ],
 };
 
@@ -250,6 +250,82 @@ describe("focus", () => {
   });
 });
 
+describe("focus is never hidden and small marks are large enough", () => {
+  it("no Tab stop on home at 200 % text and 320 × 640 is hidden under the header or the fixed bars", async () => {
+    const page = await openLibrary();
+    await bigText(page);
+    const hidden: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press("Tab");
+      const r = await page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        if (!a || a === document.body || a.closest("#tabbar, #disclaimer, #hdr") || a.classList.contains("skip")) {
+          return null; // the bars' own controls sit in the bars
+        }
+        const box = a.getBoundingClientRect();
+        const hdr = document.getElementById("hdr")?.getBoundingClientRect();
+        const top =
+          hdr && getComputedStyle(document.getElementById("hdr") as Element).position === "sticky" ? hdr.bottom : 0;
+        const bottom = document.getElementById("disclaimer")?.getBoundingClientRect().top ?? innerHeight;
+        // hidden means wholly under the header or the bars (a card taller than the gap may show in part)
+        return box.bottom > top + 1 && box.top < bottom - 1
+          ? null
+          : `${a.tagName} ${a.textContent?.trim().slice(0, 4)} ${Math.round(box.top)}-${Math.round(box.bottom)} in ${Math.round(top)}-${Math.round(bottom)}`;
+      });
+      if (r) hidden.push(r);
+    }
+    expect(hidden).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a one-character glossary mark takes taps over 24 × 24 px and its text does not move", async () => {
+    const gloss = { ...GLOSS, 呕: { d: "呕吐", k: "中医术语" } };
+    const page = await openApp({ appdata_v4: FORMS_SET, gloss_v1: gloss, plain_v1: PLAIN });
+    await SCREENS[3][2](page);
+    const m = await page.$eval("#dBody .gl-w.gl-1", (el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      el.classList.remove("gl-1");
+      const plain = range.getBoundingClientRect();
+      return { w: box.width, h: box.height, moved: Math.abs(text.left - plain.left) + Math.abs(text.top - plain.top) };
+    });
+    expect(m.w).toBeGreaterThanOrEqual(24);
+    expect(m.h).toBeGreaterThanOrEqual(24);
+    expect(m.moved).toBeLessThan(0.5);
+    await page.context().close();
+  });
+});
+
+describe("the formula page reads as Chinese and explains its level", () => {
+  it("names the five levels from the level tag, and sets notes upright, never in italics", async () => {
+    const page = await openForms({ width: 390, height: 844 });
+    await SCREENS[3][2](page);
+    expect(
+      await page.$$eval(
+        "#dBody i, #dBody em",
+        (els) => els.filter((e) => getComputedStyle(e).fontStyle !== "normal").length,
+      ),
+    ).toBe(0);
+    await page.click("#dBody .fp-lv");
+    expect(await page.textContent("#modalTitle")).toBe("出处可靠度");
+    expect(await page.$$eval("#mBody dt", (els) => els.map((e) => e.textContent))).toEqual([
+      "铁证·成分一致",
+      "铁证·异名方",
+      "经典条文原方",
+      "方名已定位",
+      "出处待考",
+    ]);
+    await page.keyboard.press("Escape");
+    // the notice opens with its own title again
+    await page.keyboard.press("Escape");
+    await page.click("button.about-btn");
+    expect(await page.textContent("#modalTitle")).toBe("使用前请知悉");
+    await page.context().close();
+  });
+});
+
 describe("large-text mode", () => {
   it("turns on from the notice, survives a restart, and makes text 20 px, targets 60 px and home shorter", async () => {
     const page = await openLibrary({ width: 390, height: 844 });
@@ -300,6 +376,15 @@ describe("no dead ends", () => {
         "home",
       ]);
     }
+    await page.context().close();
+  });
+
+  it("no text points to a screen this build does not have", async () => {
+    const page = await openLibrary({ width: 390, height: 844 });
+    await page.fill("#symInput", "最近睡不好");
+    await page.click(".home-check .btn-primary");
+    const line = await page.textContent("#main .care-classic");
+    expect(line).toBe("本条含古籍辨证与方药记载 1 处（不作为对你个人的建议）");
     await page.context().close();
   });
 });
