@@ -59,7 +59,7 @@ export function renderHome(): Html {
   );
   return html`<section class="home-block">
       ${heading("你想做哪件事？")}
-      <p class="note home-intro">先选一个大方向，往里点就能看到具体内容。<b>所有内容都出自中医古籍，带出处。</b></p>
+      <p class="note home-intro">先选一个大方向，往里点就能看到具体内容。<b>所有内容都出自中医古籍，<span class="nw">带出处。</span></b></p>
       <div class="sec-cards">${sections}</div>
     </section>
     <section class="home-block home-planner">
