@@ -185,6 +185,20 @@ describe("back and Escape close the top layer", () => {
     await page.waitForTimeout(50);
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(start + 1);
     await SCREENS[3][2](page);
+    // Closed and opened again in one go, before the browser has taken the closed page's entry back.
+    await page.evaluate(() => {
+      (document.querySelector("#detail .back") as HTMLElement).click();
+      (document.querySelector("#main .sec-card") as HTMLElement | null)?.focus();
+      const b = document.createElement("button");
+      b.dataset.act = "openForm";
+      b.dataset.arg = "F00000";
+      document.body.append(b);
+      b.click();
+      b.remove();
+    });
+    await page.waitForTimeout(100);
+    expect(await layers(page)).toEqual([false, true]);
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(start + 1);
     await back(page);
     expect(await layers(page)).toEqual([false, false]);
     expect(await page.isVisible("#main .sec-card")).toBe(true);
