@@ -25,15 +25,15 @@ async function bigText(page: Page) {
   await page.addStyleTag({ content: "html { font-size: 200% !important }" });
 }
 
-/** Height left for content between what covers the top and the fixed bars, after reading down the view. */
-async function contentHeight(page: Page): Promise<number> {
-  await page.evaluate(async () => {
+/** Height left for content between what covers the top and the fixed bars: as the view opens, or after reading down. */
+async function contentHeight(page: Page, readDown: boolean): Promise<number> {
+  await page.evaluate(async (down) => {
     const detail = document.getElementById("detail");
     const open = detail?.classList.contains("open");
-    if (open) detail?.scrollTo(0, detail.scrollHeight);
-    else window.scrollTo(0, document.documentElement.scrollHeight);
+    if (down && open) detail?.scrollTo(0, detail.scrollHeight);
+    else if (down) window.scrollTo(0, document.documentElement.scrollHeight);
     await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
-  });
+  }, readDown);
   return page.evaluate(() => {
     const detail = document.getElementById("detail");
     if (detail?.classList.contains("open")) {
@@ -97,13 +97,14 @@ const SCREENS: [name: string, open: () => Promise<Page>, reach: (page: Page) => 
 
 describe("layout at 200 % text and 320 × 640", () => {
   it.each(SCREENS)(
-    "%s keeps half the screen for content and nothing wider than the screen",
+    "%s keeps half the screen for content, as it opens and read down, and nothing is wider than the screen",
     async (_n, open, reach) => {
       const page = await open();
       await bigText(page);
       await reach(page);
       expect(await overflowing(page)).toEqual([]);
-      expect(await contentHeight(page)).toBeGreaterThanOrEqual(SMALL.height / 2);
+      expect(await contentHeight(page, false), "as it opens").toBeGreaterThanOrEqual(SMALL.height / 2);
+      expect(await contentHeight(page, true), "read down").toBeGreaterThanOrEqual(SMALL.height / 2);
       await page.context().close();
     },
   );

@@ -134,7 +134,11 @@ export function focusViewHeading(): void {
   const head = main?.querySelector<HTMLElement>("[data-focus-head]") ?? main?.querySelector<HTMLElement>("h2");
   if (!head) return;
   if (!head.hasAttribute("tabindex")) head.setAttribute("tabindex", "-1");
-  head.focus();
+  // With large text the full header can fill the screen: go past it, so it folds and the result starts on top.
+  const hdr = byIdEl("hdr");
+  const tall = !!hdr && hdr.offsetHeight > window.innerHeight / 3;
+  head.focus({ preventScroll: tall });
+  if (hdr && tall) window.scrollTo(0, hdr.offsetHeight + 1);
 }
 
 export function fillHint(): void {
