@@ -1,5 +1,7 @@
 // The frame's own controls: header rows, mode buttons, the search field's clear button,
 // tab lighting, toast, detail panel and modal box.
+
+import { scrollPastHeader } from "./header.ts";
 import { type Html, html } from "./html.ts";
 import { closeLayer, openLayer } from "./layers.ts";
 import { byIdEl, setRegion } from "./regions.ts";
@@ -138,7 +140,7 @@ export function focusViewHeading(): void {
   const hdr = byIdEl("hdr");
   const tall = !!hdr && hdr.offsetHeight > window.innerHeight / 3;
   head.focus({ preventScroll: tall });
-  if (hdr && tall) window.scrollTo(0, hdr.offsetHeight + 1);
+  if (tall) scrollPastHeader();
 }
 
 export function fillHint(): void {

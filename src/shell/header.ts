@@ -3,6 +3,7 @@
 import { byIdEl } from "./regions.ts";
 
 const UNFOLD_AT = 4; // px from the top: some browsers stop a fling a pixel or two short
+const FOLD_PAST = 8; // px beyond the full header before it folds; more than UNFOLD_AT, so a fold never unfolds at once
 
 let ticking = false;
 
@@ -14,10 +15,10 @@ function sync(): void {
   const y = window.scrollY;
   if (!compact) {
     const full = hdr.offsetHeight;
-    if (y <= full) return;
+    if (y <= full + FOLD_PAST) return;
     hdr.classList.add("compact");
-    // Keep what is on screen where it was: the page above it just got shorter by the fold.
-    window.scrollBy(0, -(full - hdr.offsetHeight));
+    // What was at the top of the screen stays there, just under the folded row: the page above it lost the full header.
+    window.scrollBy(0, -full);
   } else if (y <= UNFOLD_AT) {
     hdr.classList.remove("compact");
   }
@@ -27,6 +28,12 @@ function onScroll(): void {
   if (ticking) return;
   ticking = true;
   requestAnimationFrame(sync);
+}
+
+/** Scrolls just past the full header, so that it folds and what follows it starts right under the row. */
+export function scrollPastHeader(): void {
+  const hdr = byIdEl("hdr");
+  if (hdr) window.scrollTo(0, hdr.offsetHeight + FOLD_PAST + 1);
 }
 
 /** Unfolds the header, for a new view that starts at its top. */
