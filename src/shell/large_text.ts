@@ -3,7 +3,7 @@ import { kv } from "../platform/kv.ts";
 import { toast } from "./frame.ts";
 import { type Html, html } from "./html.ts";
 
-export const LARGE_TEXT_KEY = "qihe.largeText";
+const LARGE_TEXT_KEY = "qihe.largeText";
 
 export function isLargeText(): boolean {
   return document.documentElement.dataset.large === "1";

@@ -146,10 +146,6 @@ export function closeTopLayer(): boolean {
   return true;
 }
 
-export function isLayerOpen(name: string): boolean {
-  return stack.some((l) => l.name === name);
-}
-
 function onPop(): void {
   if (ownPops > 0) {
     ownPops--;
