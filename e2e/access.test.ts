@@ -341,6 +341,51 @@ describe("the formula page reads as Chinese and explains its level", () => {
   });
 });
 
+describe("Chinese line breaking", () => {
+  /** The line boxes a text occupies: one rect per line, widths in px. */
+  const lineWidths = (page: Page, sel: string, part?: string) =>
+    page.$eval(
+      sel,
+      (el, p) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const at = p ? (n.textContent ?? "").indexOf(p) : 0;
+          if (at < 0) continue;
+          range.setStart(n, at);
+          range.setEnd(n, p ? at + p.length : (n.textContent ?? "").length);
+          break;
+        }
+        const tops = new Map<number, number>();
+        for (const r of range.getClientRects())
+          tops.set(Math.round(r.top), (tops.get(Math.round(r.top)) ?? 0) + r.width);
+        return [...tops.values()];
+      },
+      part,
+    );
+
+  it("keeps 正规医疗机构 on one line in the opened disclaimer, and leaves no lone character on a toast's last line", async () => {
+    // At 390 px and normal text, plain breaking splits 机构 and leaves 里 alone on the toast's last line.
+    const page = await openLibrary({ width: 390, height: 844 });
+    await page.click(".db-more");
+    expect(await page.getAttribute(".db-more", "aria-expanded")).toBe("true");
+    expect(await lineWidths(page, "#dbText", "正规医疗机构")).toHaveLength(1);
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.dataset.act = "ypReportMissing";
+      b.dataset.arg = "桂枝加";
+      document.body.append(b);
+      b.click();
+      b.remove();
+    });
+    const widths = await lineWidths(page, "#toast");
+    const fs = await page.$eval("#toast", (el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(widths.length).toBeGreaterThan(1);
+    expect(Math.min(...widths)).toBeGreaterThan(1.5 * fs);
+    await page.context().close();
+  });
+});
+
 describe("large-text mode", () => {
   it("turns on from the notice, survives a restart, and makes text 20 px, targets 60 px and home shorter", async () => {
     const page = await openLibrary({ width: 390, height: 844 });
