@@ -113,7 +113,10 @@ function hide(closing: Layer[]): number {
   for (let k = stack.length - 1; k >= 0; k--) {
     if (closing.includes(stack[k])) stack.splice(k, 1);
   }
-  for (let k = closing.length - 1; k >= 0; k--) closing[k].hide();
+  for (let k = closing.length - 1; k >= 0; k--) {
+    closing[k].hide();
+    closing[k].el.inert = false; // a closed layer must not stay inert for its next opening
+  }
   syncInert();
   const opener = closing[0].opener;
   if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
