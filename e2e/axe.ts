@@ -6,6 +6,8 @@ import type { Page } from "playwright-core";
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 export async function axeViolations(page: Page, selector = "body"): Promise<string[]> {
+  // A fading toast or a sliding panel is half transparent for a moment: judge contrast on the settled screen.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   // The page's CSP allows only its own scripts; axe is evaluated as a function body instead of a tag.
   // It writes to no Trusted Types sink, so it runs under the page's enforced policy as it is.
   const has = await page.evaluate(() => "axe" in window);

@@ -86,7 +86,11 @@ describe("formula page", () => {
     expect(await page.textContent("#dBody [data-block='dosage'] .fp-text")).toBe(
       "以水七升（约1.4升（1400毫升）），煮取三升（约600毫升）。",
     );
-    expect(await toggles(page)).toBe(0);
+    // With the switch on, "隐藏剂量原文" stands where each show button stood.
+    expect(await page.$$eval("#dBody [data-act='toggleDose']", (els) => els.map((e) => e.textContent))).toEqual([
+      "隐藏剂量原文",
+      "隐藏剂量原文",
+    ]);
 
     // The switch is one flag for the app: the other page now opens with its texts shown, and its word list.
     await tapCard(page, "F00000");
@@ -95,13 +99,7 @@ describe("formula page", () => {
     expect(await page.textContent("#dBody [data-block='words']")).not.toContain("须臾");
 
     await tapCard(page, "F01000");
-    await page.evaluate(() => {
-      const b = document.createElement("button");
-      b.dataset.act = "toggleDose";
-      document.body.append(b);
-      b.click();
-      b.remove();
-    });
+    await page.click("#dBody [data-block='dosage'] [data-act='toggleDose']");
     expect(await page.textContent("#toast")).toBe("已隐藏剂量，回到文献模式");
     expect(await bookRow(page)).toBe("金匮要略方论");
     expect(await toggles(page)).toBe(2);

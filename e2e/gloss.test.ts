@@ -72,7 +72,7 @@ describe("glossary panel", () => {
     expect(await page.getAttribute("#detail", "aria-hidden")).toBe("false");
   });
 
-  it("stays above the detail panel, the modal and the toast, and open when the detail panel closes", async () => {
+  it("stays above the detail panel, the modal and the toast, and closes with the page under it", async () => {
     const page = await openFormWithGloss();
     await page.click("#dBody .gl-w >> text=太阳");
     await tapAction(page, "openAbout");
@@ -88,9 +88,8 @@ describe("glossary panel", () => {
     expect(zs[3]).toBeGreaterThan(Math.max(zs[0], zs[1], zs[2]));
 
     await tapAction(page, "closeModal");
+    expect(await page.isVisible("#glossPanel")).toBe(true); // it was opened over the page, not the notice
     await tapAction(page, "closeDetail");
-    expect(await page.isVisible("#glossPanel")).toBe(true);
-    await page.click("#glossPanel .gp-x");
     expect(await page.isVisible("#glossPanel")).toBe(false);
   });
 

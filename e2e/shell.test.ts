@@ -100,7 +100,6 @@ describe("navigation", () => {
     await page.fill("#symInput", "有点头痛");
     const steps: [tap: string, lit: (string | null | undefined)[], rows: boolean][] = [
       ["古方库", ["古方库"], true],
-      ["古籍", ["古籍"], true],
       ["照做", ["照做"], true],
       ["我的", ["我的"], true],
       ["首页", ["首页"], false],
@@ -117,7 +116,7 @@ describe("navigation", () => {
 
   it("lights no tab on an inner view or an unknown view key, and empties the main area for the latter", async () => {
     const page = await openApp({ appdata_v4: COUNTS });
-    await page.click(".quick:has-text('症状对照')");
+    await page.click(".chips .chip:has-text('睡不好')");
     expect(await litTabs(page)).toEqual([]);
     await tapAction(page, "switchTab", "no-such-view");
     expect(await litTabs(page)).toEqual([]);

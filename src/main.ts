@@ -17,6 +17,7 @@ import "./search/suggest.css";
 import { loadDataFiles } from "./content/load.ts";
 import { publishContent } from "./content/store.ts";
 import { startOffline } from "./offline/start.ts";
+import { addMeSettingsRow } from "./planner/me_screen.ts";
 import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain, startToxic } from "./reading/start.ts";
@@ -26,6 +27,7 @@ import { publishPinyin } from "./search/pinyin.ts";
 import { registerSuggest } from "./search/suggest_ui.ts";
 import { warmUpWhenIdle } from "./search/warm.ts";
 import { defineAction } from "./shell/actions.ts";
+import { applyStoredLargeText, largeTextSwitch } from "./shell/large_text.ts";
 import { markAbsent, startModule } from "./shell/modules.ts";
 import { afterShell, startFrame, startShell } from "./shell/shell.ts";
 import { defineView } from "./shell/views.ts";
@@ -33,6 +35,7 @@ import { warmScreen } from "./triage/screen.ts";
 import { registerBrowse } from "./views/browse.ts";
 import { renderCheck } from "./views/check_view.ts";
 import { registerFormPage } from "./views/form_page.ts";
+import { openLevels } from "./views/level_help.ts";
 import { quickGo } from "./views/quick.ts";
 import { renderScenes } from "./views/scenes.ts";
 import { renderSearch } from "./views/search_view.ts";
@@ -43,17 +46,20 @@ function registerFeatures(): void {
   defineView("search", renderSearch);
   defineView("check", renderCheck);
   defineAction("quickGo", (icon) => quickGo(icon));
+  defineAction("openLevels", openLevels);
   registerFormPage();
   registerSearch();
   registerCheck();
   registerCards();
   registerPlanner();
+  addMeSettingsRow(() => ["字号", largeTextSwitch()]); // the me screen carries the large-text switch
   registerBrowse();
   registerSuggest();
 }
 
 async function start(): Promise<void> {
   startFrame(); // taps and the search form work while the data files load
+  applyStoredLargeText(); // before the first screen, so it never shows at the wrong size
   const files = await loadDataFiles();
   publishContent(files.content);
   startModule("baduanjin", () => {

@@ -32,6 +32,7 @@ import { searchCare, searchForms } from "../search/search.ts";
 import { aboutBody } from "../shell/about.ts";
 import { renderHome } from "../shell/home.ts";
 import { type Html, html } from "../shell/html.ts";
+import { iconSprite } from "../shell/icons.ts";
 import { setRegion } from "../shell/regions.ts";
 import { defaultState, type ViewState } from "../shell/state.ts";
 import { carePage, renderCare } from "../views/care_page.ts";
@@ -187,4 +188,5 @@ const frames = SCREENS.map((screen) => {
   screen.state?.(s);
   return html`<section class="g-screen"><h2 class="g-title">${screen.title}</h2><div class="g-phone main">${screen.view(s)}</div></section>`;
 });
+setRegion(document.getElementById("iconSprite"), iconSprite());
 setRegion(document.getElementById("gallery"), html`${frames}`);

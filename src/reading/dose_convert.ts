@@ -98,6 +98,10 @@ const MULT: Readonly<Record<string, number>> = Object.freeze({
 // and these units after 两 make it the numeral "two" of that unit.
 const SHARE_MARKS = "各等";
 const FEN_VERBS = "温服再次为作与和食饮用重亦并";
+// 分 right after these (煎至八分, 煎七分, 煮六分, 取七分, 减二分) or right before 盏 (八分盏) is a fraction of the
+// liquid being boiled down, not a weight.
+const LIQUID_BEFORE_FEN = "至煎煮取减";
+const LIQUID_AFTER_FEN = "盏";
 const AFTER_LIANG = ["方寸匕", "升", "合", "斗", "斤", "钱", "分", "厘", "铢", "丸", "撮", "剂", "盏"];
 
 const ASCII_NUM = /^\d+(?:\.\d+)?$/;
@@ -164,12 +168,14 @@ function hasAny(s: string, chars: string): boolean {
   return false;
 }
 
-/** Whether a measure match is not a quantity: a share (各等分), 分 as a verb, or 两 meaning "two". */
+/** Whether a measure match is not a quantity: a share (各等分), 分 as a verb or a fraction of the liquid, or 两 meaning "two". */
 function rejectMeasure(text: string, index: number, end: number, unit: string): boolean {
   if (unit === "分") {
     if (hasAny(text.slice(Math.max(0, index - 3), index), SHARE_MARKS)) return true;
     if (hasAny(text.slice(index + 1, index + 3), SHARE_MARKS)) return true;
     if (end < text.length && FEN_VERBS.includes(text[end])) return true;
+    if (index > 0 && LIQUID_BEFORE_FEN.includes(text[index - 1])) return true;
+    if (end < text.length && LIQUID_AFTER_FEN.includes(text[end])) return true;
   }
   if (unit === "两") {
     const rest = text.slice(end).replace(/^\s+/, "");

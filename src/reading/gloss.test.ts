@@ -26,8 +26,9 @@ const TABLE = {
   痞: { d: "a\"b<c>&'d", k: "中医术语" },
 };
 
-const mark = (w: string, d: string, k: string) =>
-  `<span class="gl-w" role="button" tabindex="0" data-act="ypShowGloss" data-gl="${d}" data-gl-k="${k}">${w}</span>`;
+// One-character words carry gl-1 for their wider hit area; `one` names it when w is wrapped by a test escaper.
+const mark = (w: string, d: string, k: string, one = w.length === 1) =>
+  `<span class="gl-w${one ? " gl-1" : ""}" role="button" tabindex="0" data-act="ypShowGloss" data-gl="${d}" data-gl-k="${k}">${w}</span>`;
 
 beforeEach(() => {
   resetModules();
@@ -59,7 +60,7 @@ describe("ypGlossHTML", () => {
 
   it("uses the caller's escaper for text but keeps attributes escaped", () => {
     const out = ypGlossHTML("<痞", (v) => `[${String(v)}]`).text;
-    expect(out).toBe(`[<]${mark("[痞]", "a&quot;b&lt;c&gt;&amp;'d", "中医术语")}`);
+    expect(out).toBe(`[<]${mark("[痞]", "a&quot;b&lt;c&gt;&amp;'d", "中医术语", true)}`);
   });
 });
 

@@ -86,7 +86,8 @@ export function ypGlossInline(e: GlossEntry): boolean {
 
 function mark(word: string, e: GlossEntry, escFn: EscFn): string {
   // Attribute values always go through the standard escaper so a caller's escaper cannot break the quoting.
-  return `<span class="gl-w" role="button" tabindex="0" data-act="ypShowGloss" data-gl="${esc(e.d)}" data-gl-k="${esc(e.k)}">${escFn(word)}</span>`;
+  // A one-character mark gets a wider hit area (gl-1) without changing how the text looks.
+  return `<span class="gl-w${word.length === 1 ? " gl-1" : ""}" role="button" tabindex="0" data-act="ypShowGloss" data-gl="${esc(e.d)}" data-gl-k="${esc(e.k)}">${escFn(word)}</span>`;
 }
 
 function markString(text: string, escFn: EscFn): string {

@@ -1,5 +1,6 @@
-// The explanation sheet opened by a tap on a marked word; it stays until 知道了 is tapped.
+// The explanation sheet opened by a tap on a marked word; 知道了, back or Escape close it.
 import { html } from "../shell/html.ts";
+import { closeLayer, openLayer } from "../shell/layers.ts";
 import { setRegion } from "../shell/regions.ts";
 
 const PANEL_ID = "glossPanel";
@@ -28,13 +29,20 @@ export function ypShowGloss(el: Element | null | undefined): void {
   );
   p.setAttribute("role", "dialog");
   p.setAttribute("aria-label", "词语解释");
+  p.tabIndex = -1;
   p.className = "gloss-panel on";
   p.hidden = false;
+  openLayer({ name: "gloss", el: p, modal: false, onTop: true, hide, focus: p });
 }
 
-export function ypHideGloss(): void {
+function hide(): void {
   const p = panel(false);
   if (!p) return;
   p.className = "gloss-panel";
   p.hidden = true;
+}
+
+/** Closes the sheet (and pops its history entry); back and Escape close it too, as does closing the page under it. */
+export function ypHideGloss(): void {
+  closeLayer("gloss", hide);
 }

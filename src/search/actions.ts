@@ -1,6 +1,6 @@
 // The library search's taps: 查询, the start page's chips and the missing-word report.
 import { defineAction } from "../shell/actions.ts";
-import { onInput, searchField, setMode, toast } from "../shell/frame.ts";
+import { focusViewHeading, onInput, searchField, setMode, toast } from "../shell/frame.ts";
 import { html } from "../shell/html.ts";
 import { switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
@@ -33,6 +33,7 @@ export function doSearch(): void {
     expanded: efficacyWords(q),
   };
   switchTab("search");
+  focusViewHeading();
 }
 
 export function quickForm(word: string): void {

@@ -1,6 +1,6 @@
 // The self-check's taps: run a check on the box's text or a chip's word, and list its formulas in the library.
 import { defineAction } from "../shell/actions.ts";
-import { markTabs, toast } from "../shell/frame.ts";
+import { focusViewHeading, markTabs, toast } from "../shell/frame.ts";
 import { render, switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
 import { CHECK_MAX, typedText } from "../shell/typed.ts";
@@ -18,6 +18,7 @@ function runSelfCheck(raw: string): void {
   }
   state.check = { text, symptoms: extractSymptoms(text) };
   switchTab("check");
+  focusViewHeading();
 }
 
 export function runCheck(): void {

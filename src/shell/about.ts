@@ -1,6 +1,7 @@
 // The notice shown by the header's ⓘ button, and only by it.
 import { openModal } from "./frame.ts";
 import { html } from "./html.ts";
+import { largeTextSwitch } from "./large_text.ts";
 
 export function aboutBody() {
   return html`<ul class="notice">
@@ -9,7 +10,8 @@ export function aboutBody() {
     <li>它<b>不会</b>告诉你「你这是什么证」，<b>不会</b>给你开方或剂量，也<b>不会</b>承诺疗效。</li>
     <li>古籍记载≠适合你。药物处方必须由执业医师决定。</li>
     <li>身体不适请到正规医疗机构就诊，用药请遵医嘱。</li>
-  </ul>`;
+  </ul>
+  ${largeTextSwitch()}`;
 }
 
 export function openAbout(): void {

@@ -1,5 +1,5 @@
 // The action registry. Controls name an action in data-act (and its argument in data-arg);
-// one delegated listener calls it. An action that is not registered does nothing.
+// one delegated listener calls it. An action that no feature has registered says so (即将上线).
 
 export type Action = (arg: string, el: HTMLElement, ev: Event) => void;
 
@@ -18,10 +18,18 @@ export function hasAction(name: string): boolean {
   return ACTIONS.has(name);
 }
 
-/** Calls an action by name; unknown names are ignored so controls of features not built yet stay inert. */
+let onMissing: (name: string) => void = () => {};
+
+/** What a tap on a control does whose feature is not in this build yet; the shell shows a toast. */
+export function onMissingAction(fn: (name: string) => void): void {
+  onMissing = fn;
+}
+
+/** Calls an action by name; a name no feature registered is a screen still to come, and says so. */
 export function runAction(name: string, arg = "", el?: HTMLElement, ev?: Event): void {
   const fn = ACTIONS.get(name);
   if (fn) fn(arg, el as HTMLElement, ev as Event);
+  else if (name) onMissing(name);
 }
 
 /** One listener for every tap of the page. */

@@ -1,7 +1,9 @@
 // The frame's own controls: header rows, mode buttons, the search field's clear button,
 // tab lighting, toast, detail panel and modal box.
 import { updateCounter } from "./counter.ts";
+import { scrollPastHeader } from "./header.ts";
 import { type Html, html } from "./html.ts";
+import { closeLayer, openLayer } from "./layers.ts";
 import { byIdEl, setRegion } from "./regions.ts";
 import { state } from "./state.ts";
 import { TAB_KEYS } from "./views.ts";
@@ -15,6 +17,10 @@ export function syncHeader(): void {
     const el = byIdEl(id);
     if (el) el.hidden = hide;
   }
+  byIdEl("hdr")?.classList.toggle("on-home", hide);
+  // The skip link leads to the home screen's self-check box, so it is there only on home.
+  const skip = document.querySelector<HTMLElement>(".skip");
+  if (skip) skip.hidden = !hide;
 }
 
 /** Lights the tab of the current view; inner views light none. */
@@ -65,35 +71,78 @@ export function toast(msg: string | Html): void {
   }, TOAST_MS);
 }
 
-/** Puts a page into the detail panel, opens it and shows the page from its top. */
-export function openDetail(page: Html): void {
-  const panel = byIdEl("detail");
-  const body = byIdEl("dBody");
-  setRegion(body, page);
-  if (!panel) return;
-  panel.classList.add("open");
-  panel.setAttribute("aria-hidden", "false");
-  panel.scrollTop = 0;
-  if (body) body.scrollTop = 0;
-}
+const DETAIL_TITLE = "详情";
+const MODAL_TITLE = "使用前请知悉";
+const MODAL_SUB = "古籍文献检索 + 自我调养知识工具";
 
-/** Slides the panel away; its content stays until another page replaces it. */
-export function closeDetail(): void {
+function hideDetail(): void {
   const panel = byIdEl("detail");
   if (!panel) return;
   panel.classList.remove("open");
   panel.setAttribute("aria-hidden", "true");
 }
 
-export function openModal(body: Html): void {
-  setRegion(byIdEl("mBody"), body);
+/** Puts a page into the detail panel, opens it and shows the page from its top; the bar's title names what is open. */
+export function openDetail(page: Html, title: string = DETAIL_TITLE): void {
+  const panel = byIdEl("detail");
+  const body = byIdEl("dBody");
+  setRegion(body, page);
+  const head = byIdEl("detailTitle");
+  if (head) head.textContent = title || DETAIL_TITLE;
+  if (!panel) return;
+  panel.classList.add("open");
+  panel.setAttribute("aria-hidden", "false");
+  panel.scrollTop = 0;
+  if (body) body.scrollTop = 0;
+  openLayer({ name: "detail", el: panel, modal: true, hide: hideDetail, focus: head });
+}
+
+/** Slides the panel away; its content stays until another page replaces it. */
+export function closeDetail(): void {
+  closeLayer("detail", hideDetail);
+}
+
+function hideModal(): void {
   const m = byIdEl("modal");
-  if (m) m.hidden = false;
+  if (m) m.hidden = true;
+}
+
+/** Shows the modal box; the notice's title and sub-title unless a caller names its own. */
+export function openModal(body: Html, title: string = MODAL_TITLE, sub: string = MODAL_SUB): void {
+  setRegion(byIdEl("mBody"), body);
+  const t = byIdEl("modalTitle");
+  if (t) t.textContent = title;
+  const st = byIdEl("modalSub");
+  if (st) st.textContent = sub;
+  const m = byIdEl("modal");
+  if (!m) return;
+  m.hidden = false;
+  const box = m.querySelector<HTMLElement>(".modal-box");
+  openLayer({ name: "modal", el: m, modal: true, hide: hideModal, focus: box });
 }
 
 export function closeModal(): void {
-  const m = byIdEl("modal");
-  if (m) m.hidden = true;
+  closeLayer("modal", hideModal);
+}
+
+/** Shown for an entry whose screen is not in this build yet. */
+export const COMING_SOON = "即将上线";
+
+export function comingSoon(): void {
+  toast(COMING_SOON);
+}
+
+/** After a search or a self-check: focus the result's heading, so a screen reader starts there. */
+export function focusViewHeading(): void {
+  const main = byIdEl("main");
+  const head = main?.querySelector<HTMLElement>("[data-focus-head]") ?? main?.querySelector<HTMLElement>("h2");
+  if (!head) return;
+  if (!head.hasAttribute("tabindex")) head.setAttribute("tabindex", "-1");
+  // With large text the full header can fill the screen: go past it, so it folds and the result starts on top.
+  const hdr = byIdEl("hdr");
+  const tall = !!hdr && hdr.offsetHeight > window.innerHeight / 3;
+  head.focus({ preventScroll: tall });
+  if (tall) scrollPastHeader();
 }
 
 export function fillHint(): void {

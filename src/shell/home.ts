@@ -3,18 +3,28 @@
 import { sectionCount } from "../content/section_count.ts";
 import { SECTIONS } from "../content/sections.ts";
 import { CONTENT_LOADED } from "../content/store.ts";
+import type { SectionKey } from "../content/types.ts";
 import { type Html, html } from "./html.ts";
+import { type IconName, icon } from "./icons.ts";
 import { notLoadedLine } from "./not_loaded.ts";
 import { CHECK_MAX } from "./typed.ts";
 
-const QUICK: readonly [icon: string, title: string][] = [
-  ["📋", "照做清单"],
-  ["📚", "古方库"],
-  ["🌿", "药材库"],
-  ["📕", "古籍库"],
-  ["🔁", "症状对照"],
-  ["🗓", "日常记录"],
+// The entry's key (its icon in the content's terms, which quickGo routes by), the drawn icon and the title.
+const QUICK: readonly [key: string, drawn: IconName, title: string][] = [
+  ["📋", "list", "照做清单"],
+  ["📚", "library", "古方库"],
+  ["🌿", "herb", "药材库"],
+  ["📕", "classic", "古籍库"],
+  ["🔁", "compare", "症状对照"],
+  ["🗓", "calendar", "日常记录"],
 ];
+
+const SECTION_ICONS: Record<SectionKey, IconName> = {
+  beauty: "flower",
+  health: "tea",
+  fitness: "exercise",
+  symptom: "check",
+};
 
 export const COMPLAINT_CHIPS = ["睡不好", "压力大", "容易累", "腹胀", "怕冷手脚凉", "头昏", "痛经", "脸色暗"] as const;
 
@@ -24,13 +34,6 @@ function heading(title: string, link?: [label: string, act: string]): Html {
   return html`<div class="sec-head"><h2>${title}</h2>${
     link ? html`<button type="button" class="link" data-act="${link[1]}">${link[0]}</button>` : ""
   }</div>`;
-}
-
-/** A quick entry: its icon and title (a description, where one is given, is not shown); a tap routes by the icon. */
-export function quick(icon: string, title: string, _desc = ""): Html {
-  return html`<button type="button" class="quick" data-act="quickGo" data-arg="${icon}">
-      <span class="quick-icon" aria-hidden="true">${icon}</span><span class="quick-title">${title}</span>
-    </button>`;
 }
 
 /** The self-check box; the symptom section page shows the same one. */
@@ -45,33 +48,37 @@ export function symCheckBox(): Html {
 export function renderHome(): Html {
   const sections = SECTIONS.map(
     (s) => html`<button type="button" class="sec-card" data-act="openSection" data-arg="${s.key}">
-      <span class="sec-icon" aria-hidden="true">${s.icon}</span>
+      <span class="sec-icon sec-icon-${s.key}">${icon(SECTION_ICONS[s.key])}</span>
       <span class="sec-text"><span class="sec-name">${s.name}</span><span class="sec-desc">${s.desc}</span></span>
       <span class="sec-count">${sectionCount(s.key)}</span>
     </button>`,
   );
-  const entries = QUICK.map(([icon, title]) => quick(icon, title));
+  const quick = QUICK.map(
+    ([key, drawn, title]) => html`<button type="button" class="quick" data-act="quickGo" data-arg="${key}">
+      <span class="quick-icon">${icon(drawn)}</span><span class="quick-title">${title}</span>
+    </button>`,
+  );
   const chips = COMPLAINT_CHIPS.map(
     (w) => html`<button type="button" class="chip" data-act="quickSym" data-arg="${w}">${w}</button>`,
   );
   return html`${CONTENT_LOADED ? "" : notLoadedLine()}<section class="home-block">
       ${heading("你想做哪件事？")}
-      <p class="note">先选一个大方向，往里点就能看到具体内容。<b>所有内容都出自中医古籍，带出处。</b></p>
+      <p class="note home-intro">先选一个大方向，往里点就能看到具体内容。<b>所有内容都出自中医古籍，<span class="nw">带出处。</span></b></p>
       <div class="sec-cards">${sections}</div>
     </section>
-    <section class="home-block">
+    <section class="home-block home-planner">
       ${heading("今天", ["我的记录 ›", "ypOpenTimeline"])}
       <div id="todayCardBox" class="card-box"></div>
     </section>
-    <section class="home-block">
+    <section class="home-block home-planner">
       ${heading("今日一条", ["看全文 ›", "ypShowDaily"])}
       <div id="dailyCardBox" class="card-box"></div>
     </section>
     <section class="home-block">
       ${heading("更多入口")}
-      <div class="quick-grid">${entries}</div>
+      <div class="quick-grid">${quick}</div>
     </section>
-    <section class="home-block">
+    <section class="home-block home-check">
       ${heading("身体不舒服？先看要不要马上去医院")}
       ${symCheckBox()}
       <div class="chips">${chips}</div>

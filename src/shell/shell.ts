@@ -2,12 +2,27 @@
 // It imports no feature; the features register their views and actions from the composition root.
 import { buildIndices } from "../content/indices.ts";
 import { openAbout } from "./about.ts";
-import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
+import { bindTaps, defineAction, defineFallbackAction, onMissingAction, runAction } from "./actions.ts";
 import { wireCounters } from "./counter.ts";
-import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
+import {
+  closeDetail,
+  closeModal,
+  comingSoon,
+  fillHint,
+  markTabs,
+  onInput,
+  searchField,
+  setMode,
+  toast,
+} from "./frame.ts";
+import { bindHeader, skipToCheck, toggleDisclaimer } from "./header.ts";
 import { renderHome } from "./home.ts";
 import { type Html, html } from "./html.ts";
+import { iconSprite } from "./icons.ts";
+import { largeTextSwitch, toggleLargeText } from "./large_text.ts";
+import { bindLayers } from "./layers.ts";
 import { moduleOf } from "./modules.ts";
+import { byIdEl, setRegion } from "./regions.ts";
 import { render, switchTab } from "./render.ts";
 import { state } from "./state.ts";
 import { defineView } from "./views.ts";
@@ -40,6 +55,11 @@ function registerFrameActions(): void {
   defineAction("closeDetail", closeDetail);
   defineAction("toast", (msg) => toast(msg));
   defineAction("reloadApp", () => location.reload());
+  defineAction("toggleLargeText", toggleLargeText);
+  defineAction("toggleDisclaimer", toggleDisclaimer);
+  defineAction("skipToCheck", skipToCheck);
+  // A tap on an entry whose screen is not built says so, rather than doing nothing.
+  onMissingAction(comingSoon);
 }
 
 function registerShellActions(): void {
@@ -52,10 +72,15 @@ function registerShellActions(): void {
 
 function registerShellViews(): void {
   defineView("home", renderHome);
-  // The me screen belongs to the planner; without it the screen says so in one line, above the install information.
+  // The me screen belongs to the planner; without it the screen keeps the large-text switch, says so in one line,
+  // and shows the install information.
   defineView("me", () => {
     const m = moduleOf("meScreen");
-    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>${moduleOf("download")?.downloadSec()}`;
+    return m
+      ? m.render()
+      : html`<div class="sec-head"><h2>我的</h2></div>${largeTextSwitch()}<p class="empty">记录模块未加载。</p>${moduleOf(
+          "download",
+        )?.downloadSec()}`;
   });
   defineView("baduanjin", () => {
     const m = moduleOf("baduanjin");
@@ -81,8 +106,11 @@ let framed = false;
 export function startFrame(): void {
   if (framed) return;
   framed = true;
+  setRegion(byIdEl("iconSprite"), iconSprite());
   registerFrameActions();
   bindTaps(document);
+  bindLayers();
+  bindHeader();
   wireSearchField();
   wireCounters(document);
 }

@@ -31,3 +31,13 @@ export function defineView(key: string, fn: Renderer): void {
 export function rendererOf(key: string): Renderer | undefined {
   return (VIEW_KEYS as readonly string[]).includes(key) ? VIEWS.get(key) : undefined;
 }
+
+/** A view of the table whose screen no feature has registered yet: its entries lead nowhere for now. */
+export function isViewMissing(key: string): boolean {
+  return (VIEW_KEYS as readonly string[]).includes(key) && !VIEWS.has(key);
+}
+
+/** Whether a view's screen is in this build; texts that point to a screen ask this first. */
+export function hasView(key: string): boolean {
+  return rendererOf(key) !== undefined;
+}

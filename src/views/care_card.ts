@@ -1,5 +1,6 @@
 // The care card of every care list: full in the care library and sections, compact in search and self-check.
 import type { CareItem } from "../content/types.ts";
+import { hasAction } from "../shell/actions.ts";
 import { type Html, html } from "../shell/html.ts";
 import { cautionBox } from "./caution.ts";
 
@@ -14,7 +15,9 @@ export function careCard(item: CareItem, compact: boolean): Html {
     <div class="care-top"><span class="care-name">${item.name}</span><span class="badge">${item.cat}</span></div>
     ${
       compact && classic.length
-        ? html`<p class="care-classic">本条含古籍辨证与方药记载 ${classic.length} 处，详情页可查看原文（不作为对你个人的建议）</p>`
+        ? html`<p class="care-classic">本条含古籍辨证与方药记载 ${classic.length} 处${
+            hasAction("openCare") ? "，详情页可查看原文" : "" // no pointer to a page this build does not have
+          }（不作为对你个人的建议）</p>`
         : ""
     }
     ${shown.length ? html`<ol class="steps">${shown.map((s) => html`<li>${s}</li>`)}</ol>` : ""}

@@ -6,6 +6,7 @@ import { ypFormsBySymptoms, ypFormsByText } from "../search/recall.ts";
 import { type Html, html } from "../shell/html.ts";
 import { notLoadedLine } from "../shell/not_loaded.ts";
 import type { ViewState } from "../shell/state.ts";
+import { hasView } from "../shell/views.ts";
 import { careCard } from "./care_card.ts";
 import { formCard } from "./form_card.ts";
 import { redflagStep } from "./redflag_box.ts";
@@ -34,7 +35,9 @@ function careGroups(symptoms: readonly string[]): Html {
     );
   return groups.length
     ? html`${groups}`
-    : html`<p class="note">暂未匹配到对应的调养条目，可在「调养库」中浏览全部 ${CARE.length} 条古籍调养方法。</p>`;
+    : html`<p class="note">暂未匹配到对应的调养条目${
+        hasView("care") ? html`，可在「调养库」中浏览全部 ${CARE.length} 条古籍调养方法` : "" // only a screen that exists
+      }。</p>`;
 }
 
 export function renderCheck(s: ViewState): Html {

@@ -19,6 +19,7 @@ export interface PageExtras {
 }
 
 const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
+const HIDE_DOSE_LABEL = "隐藏剂量原文";
 
 // Each reading aid is optional; without it the text is shown escaped (the excerpt keeps its dose notes).
 export function glossHTML(text: string): Html {
@@ -54,11 +55,13 @@ export function row(k: string, v: Html | string): Html {
 }
 
 const showButton = html`<button type="button" class="link fp-show" data-act="toggleDose">${SHOW_DOSE_LABEL}</button>`;
+// With the switch on, the same place offers the way back.
+const hideButton = html`<button type="button" class="link fp-show" data-act="toggleDose">${HIDE_DOSE_LABEL}</button>`;
 
 export function headBlock(f: Formula, x: PageExtras): Html {
   const lv = levelOf(f);
   return html`<h2 class="fp-name">${f.name}</h2>
-<div class="fp-tags"><span class="fp-tag fp-tag-seal ${lv.style}">${lv.label}</span>${
+<div class="fp-tags"><button type="button" class="fp-tag fp-tag-seal fp-lv ${lv.style}" data-act="openLevels" aria-haspopup="dialog">${lv.label}</button>${
     x.ext ? html`<span class="ext-badge">外用方</span>` : ""
   }${x.toxic ? toxicBadge : ""}${has(f.category) ? html`<span class="fp-tag">${textOf(f.category)}</span>` : ""}${
     has(f.dynasty) ? html`<span class="fp-tag">${textOf(f.dynasty)}</span>` : ""
@@ -137,7 +140,7 @@ export function dosageBlock(f: Formula, x: PageExtras): Html {
   if (!has(f.dosage)) return EMPTY;
   const body = x.showDose
     ? html`<div class="fp-text">${ypDoseHTML(textOf(f.dosage))}</div>
-<p class="fp-aside"><i>古代计量，与现代剂量不可直接换算。这是古籍原文记载，不是针对你个人情况的用药建议，用药须遵医嘱。</i></p>`
+<p class="fp-aside"><i>古代计量，与现代剂量不可直接换算。这是古籍原文记载，不是针对你个人情况的用药建议，用药须遵医嘱。</i></p>${hideButton}`
     : html`<p class="note small fp-fold">本条目在古籍中载有剂量与煎服法。<br>本板块默认<b>只展示文献出处与主治原文</b>，不展示具体剂量与煎服法，以免被当作用药指导。点击下方按钮可查看完整原文（仅供文献查证）。</p>${showButton}`;
   return block("剂量与煎服法", "dosage", body);
 }
@@ -167,7 +170,7 @@ export function excerptBlocks(f: Formula, x: PageExtras): Html {
     "原文摘录",
     "excerpt",
     html`<div class="fp-text quote fp-excerpt">${ancientHTML(text)}</div>
-<p class="fp-aside"><i>以上为古籍原文摘录，含古代剂量与煎服法，仅供文献查证，不是针对你个人情况的用药建议。</i></p>`,
+<p class="fp-aside"><i>以上为古籍原文摘录，含古代剂量与煎服法，仅供文献查证，不是针对你个人情况的用药建议。</i></p>${hideButton}`,
   )}${words.text ? block("本文古词一览", "words", html`<p class="note small">以下古汉语虚词已集中解释。</p>${words}`) : ""}`;
 }
 

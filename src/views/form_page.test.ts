@@ -92,12 +92,19 @@ describe("formula page", () => {
       buttons[which].click();
       expect(state.showDose).toBe(true);
       expect(document.getElementById("toast")?.textContent).toBe("已显示剂量原文（仅供文献查证）");
-      expect(body().querySelectorAll("[data-act='toggleDose']").length).toBe(0);
       expect(body().querySelector("[data-block='dosage'] .dc-conv")?.textContent).toBe("（约1.4升（1400毫升））");
       expect(body().querySelector("[data-block='excerpt'] .fp-excerpt")?.textContent).toBe(
         "桂枝三两（约93.8克（3两））\n乃服",
       );
       expect(blocks()).toEqual(["source", "indication", "plain", "components", "dosage", "contra", "excerpt", "words"]);
+      // The way back stands where the show buttons stood, and either one turns the switch off again.
+      const hide = body().querySelectorAll<HTMLElement>("[data-act='toggleDose']");
+      expect([...hide].map((b) => b.textContent)).toEqual(["隐藏剂量原文", "隐藏剂量原文"]);
+      hide[which].click();
+      expect(state.showDose).toBe(false);
+      expect(document.getElementById("toast")?.textContent).toBe("已隐藏剂量，回到文献模式");
+      expect(body().querySelector(".dc-conv")).toBeNull();
+      expect(body().querySelectorAll("[data-act='toggleDose']")).toHaveLength(2);
     }
   });
 

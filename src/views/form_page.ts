@@ -36,7 +36,7 @@ export function formPage(f: Formula): Html {
 export function openForm(id: string): void {
   const f = byId(id);
   if (!f) return;
-  openDetail(formPage(f));
+  openDetail(formPage(f), f.name);
 }
 
 /** The id of the formula whose page the panel holds, "" when it holds another page or none. */
