@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./axe.ts";
 import { FORMS_SET, GLOSS, PLAIN } from "./fixtures/forms.ts";
 import { LIBRARY } from "./fixtures/library.ts";
-import { closeBrowser, openApp } from "./harness.ts";
+import { closeBrowser, openApp, tapAction } from "./harness.ts";
 
 afterAll(closeBrowser);
 
@@ -23,7 +23,8 @@ const openForms = (viewport = SMALL) =>
   openApp({ appdata_v4: FORMS_SET, gloss_v1: GLOSS, plain_v1: PLAIN }, { viewport });
 
 async function bigText(page: Page) {
-  await page.addStyleTag({ content: "html { font-size: 200% !important }" });
+  // Through the CSSOM: the page's CSP admits no inline style element.
+  await page.evaluate(() => document.documentElement.style.setProperty("font-size", "200%", "important"));
 }
 
 /** Height left for content between what covers the top and the fixed bars: as the view opens, or after reading down. */
@@ -350,7 +351,9 @@ describe("Chinese line breaking", () => {
       (el, p) => {
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         const range = document.createRange();
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        // The whole element when no part is named: a toast holds several text nodes (the typed word is isolated).
+        if (!p) range.selectNodeContents(el);
+        for (let n = p ? walker.nextNode() : null; n; n = walker.nextNode()) {
           const at = p ? (n.textContent ?? "").indexOf(p) : 0;
           if (at < 0) continue;
           range.setStart(n, at);
@@ -428,24 +431,28 @@ describe("large-text mode", () => {
 describe("no dead ends", () => {
   it("an entry whose screen is not built yet says 即将上线 and leaves the screen as it was", async () => {
     const page = await openLibrary({ width: 390, height: 844 });
-    const taps = ["#main .sec-card", "#tabbar .tab[data-tab='classics']", ".quick:has-text('症状对照')"];
-    for (const sel of taps) {
-      await page.click(sel);
-      expect(await page.textContent("#toast"), sel).toBe("即将上线");
-      expect(await page.isVisible("#main .home-check"), sel).toBe(true);
-      expect(await page.$$eval("#tabbar .tab.on", (els) => els.map((e) => e.getAttribute("data-tab")))).toEqual([
-        "home",
-      ]);
-    }
+    // Every screen of this build is registered; a control of one that is not stands for the next one.
+    await tapAction(page, "notBuiltYet");
+    expect(await page.textContent("#toast")).toBe("即将上线");
+    expect(await page.isVisible("#main .home-check")).toBe(true);
+    expect(await page.$$eval("#tabbar .tab.on", (els) => els.map((e) => e.getAttribute("data-tab")))).toEqual(["home"]);
     await page.context().close();
   });
 
-  it("no text points to a screen this build does not have", async () => {
+  it("a text that points to a screen points to one that opens", async () => {
     const page = await openLibrary({ width: 390, height: 844 });
     await page.fill("#symInput", "最近睡不好");
     await page.click(".home-check .btn-primary");
-    const line = await page.textContent("#main .care-classic");
-    expect(line).toBe("本条含古籍辨证与方药记载 1 处（不作为对你个人的建议）");
+    const card = page.locator("#main .care-card", { has: page.locator(".care-classic") }).first();
+    expect(await card.locator(".care-classic").textContent()).toBe(
+      "本条含古籍辨证与方药记载 1 处，详情页可查看原文（不作为对你个人的建议）",
+    );
+    // The care page it points to opens from the same item in the care library.
+    const name = (await card.locator(".care-name").textContent()) ?? "";
+    await tapAction(page, "quickGo", "🧘");
+    await page.locator("#main .care-card", { hasText: name }).locator("button:has-text('详情')").click();
+    await page.waitForSelector("#detail.open");
+    expect(await page.textContent("#dBody")).toContain(name);
     await page.context().close();
   });
 });

@@ -86,7 +86,9 @@ describe("a fresh install", () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await openMe(page);
-    expect(await rowsOf(page, "mine")).toEqual(["档案 1 份", "数据 档案与记录只存在本机，不上传"]);
+    const mine = await rowsOf(page, "mine");
+    expect(mine.slice(0, 2)).toEqual(["档案 1 份", "数据 档案与记录只存在本机，不上传"]);
+    expect(mine[2]).toMatch(/^字号 大字模式/); // the large-text switch lives here too
     expect(await rowsOf(page, "current")).toEqual([
       "称呼 我",
       "关系 本人",
@@ -266,6 +268,8 @@ describe("family profiles", () => {
       "当前 未命名 · 爸爸 · 由 小明 代记 · 生日未记",
     ]);
     expect(await rowsOf(page, "mine")).toContain("档案 3 份（已达上限 3 人）");
+    // From the top: axe counts a control that the fixed bars cover at this scroll position as too small.
+    await page.evaluate(() => window.scrollTo(0, 0));
     expect(await axeViolations(page)).toEqual([]);
 
     const before = d.asked.length;

@@ -283,11 +283,11 @@ describe("while the data files load", () => {
     await page.waitForSelector("#loading");
     expect(await page.$$eval("[data-wait]:disabled", (els) => els.map((e) => e.textContent))).toEqual([
       "查询",
-      "🏠首页",
-      "📚古方库",
-      "📕古籍",
-      "📋照做",
-      "👤我的",
+      "首页",
+      "古方库",
+      "古籍",
+      "照做",
+      "我的",
     ]);
     expect(await axeViolations(page)).toEqual([]);
     await page.click("button.about-btn");
