@@ -6,6 +6,7 @@ import "./reading/reading.css";
 import "./views/form.css";
 import "./baduanjin/baduanjin.css";
 import "./planner/planner.css";
+import "./records/records.css";
 import { startBaduanjin } from "./baduanjin/start.ts";
 import { registerCards } from "./cards/cards.ts";
 import { loadDataFiles } from "./content/load.ts";
@@ -13,6 +14,7 @@ import { publishContent } from "./content/store.ts";
 import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "./reading/start.ts";
+import { registerRecords, startRecords } from "./records/start.ts";
 import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
 import { defineAction } from "./shell/actions.ts";
@@ -36,6 +38,7 @@ function registerFeatures(): void {
   registerCheck();
   registerCards();
   registerPlanner();
+  registerRecords();
 }
 
 async function start(): Promise<void> {
@@ -48,6 +51,7 @@ async function start(): Promise<void> {
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));
+  startModule("records", startRecords);
   startModule("external", () => startExternal(files.external));
   registerFeatures();
   startShell();
