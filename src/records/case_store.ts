@@ -155,6 +155,12 @@ function conn(): DB {
   return db;
 }
 
+/** A request whose outcome is read through its transaction: its own rejection must not go unhandled. */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {});
+  return p;
+}
+
 function writeTx(stores: ("cases" | "photos")[]) {
   return conn().transaction(stores, "readwrite", { durability: "strict" });
 }
@@ -246,18 +252,17 @@ async function writeTogether(rec: CaseRecord, photos: PhotoRecord[], expectRow: 
   let out = rec;
   try {
     const pending: Promise<unknown>[] = [];
-    for (const p of photos) pending.push(tx.objectStore("photos").put({ ...p, caseId: rec.id }));
+    for (const p of photos) pending.push(quiet(tx.objectStore("photos").put({ ...p, caseId: rec.id })));
     if (expectRow) {
       // Read again inside the transaction, so photos added meanwhile by another operation are kept.
-      const now = await tx.objectStore("cases").get(rec.id);
+      const now = await quiet(tx.objectStore("cases").get(rec.id));
       if (!now) {
         tx.abort();
         throw notFound(rec.id);
       }
       out = { ...now, photoIds: [...now.photoIds, ...photos.map((p) => p.id)], updatedAt: rec.updatedAt };
     }
-    pending.push(tx.objectStore("cases").put(out));
-    for (const p of pending) p.catch(() => {});
+    pending.push(quiet(tx.objectStore("cases").put(out)));
     await Promise.all([...pending, done]);
   } catch (e) {
     try {
@@ -334,7 +339,7 @@ export async function updateCase(id: string, patch: CasePatch = {}): Promise<Cas
   if (mode === "idb") {
     try {
       const tx = writeTx(["cases"]);
-      await Promise.all([tx.objectStore("cases").put(rec), tx.done]);
+      await Promise.all([quiet(tx.objectStore("cases").put(rec)), quiet(tx.done)]);
     } catch (e) {
       throw new CaseError(DB_FAILED, e);
     }
@@ -367,10 +372,9 @@ export async function removeCase(id: string): Promise<void> {
     done.catch(() => {});
     try {
       // The photo list is read inside the transaction, so photos added meanwhile go with the record.
-      const row = (await tx.objectStore("cases").get(id)) ?? rec;
-      const pending: Promise<unknown>[] = row.photoIds.map((pid) => tx.objectStore("photos").delete(pid));
-      pending.push(tx.objectStore("cases").delete(id));
-      for (const p of pending) p.catch(() => {});
+      const row = (await quiet(tx.objectStore("cases").get(id))) ?? rec;
+      const pending: Promise<unknown>[] = row.photoIds.map((pid) => quiet(tx.objectStore("photos").delete(pid)));
+      pending.push(quiet(tx.objectStore("cases").delete(id)));
       await Promise.all([...pending, done]);
     } catch (e) {
       try {
