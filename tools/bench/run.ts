@@ -6,6 +6,7 @@ import { launchChromium } from "../chromium.ts";
 import { serveStatic } from "../static-server.ts";
 import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts";
 import { benchGloss } from "./gloss.bench.ts";
+import { benchRecords } from "./records.bench.ts";
 import type { BenchRow } from "./stats.ts";
 
 const rows: BenchRow[] = [];
@@ -39,6 +40,7 @@ async function browserCases(): Promise<void> {
       if (want("startup")) rows.push(...(await benchStartup(browser, served.url, rate)));
       if (want("taps")) rows.push(...(await benchTaps(browser, served.url, rate)));
       if (want("search")) rows.push(...(await benchSearch(browser, served.url, rate, undefined, "shipped")));
+      if (want("records") && rate === 4) rows.push(...(await benchRecords(browser, served.url, rate)));
     }
     if (want("growth")) rows.push(...(await benchGrowth(browser, served.url, "dist/data/appdata_v4.json")));
   } finally {
