@@ -116,9 +116,8 @@ describe("a fresh install", () => {
       "安装与下载",
     ]);
     expect(await axeViolations(page)).toEqual([]);
-    expect(await toastAfter(page, () => page.click('[data-sec="cases"] button:text-is("打开病例档案")'))).toBe(
-      "即将上线",
-    );
+    await page.click('[data-sec="cases"] button:text-is("打开病例档案")');
+    expect(await text(page, '#dBody [data-cs="list"] h2')).toBe("病例档案"); // the archive opens in the panel
     await page.context().close();
   });
 });

@@ -5,6 +5,7 @@ import "../reading/gloss.css";
 import "../reading/reading.css";
 import "../views/form.css";
 import "../planner/planner.css";
+import "../records/records.css";
 import "./gallery.css";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
 import { EXTERNAL, FORMS_SET, GLOSS, PLAIN } from "../../e2e/fixtures/forms.ts";
@@ -19,6 +20,8 @@ import { addManual, addProfile, load, resetForLoad, updateProfile } from "../pla
 import { memoryKv, useKv } from "../platform/kv.ts";
 import { startDose } from "../reading/dose_html.ts";
 import { startExternal, startGloss, startPlain } from "../reading/start.ts";
+import { formPage as caseFormPage, casePage, listFailedPage, listPage } from "../records/case_view.ts";
+import type { CaseRecord } from "../records/types.ts";
 import { efficacyWords, isEfficacyWord } from "../search/efficacy.ts";
 import { extractSymptoms } from "../search/extract.ts";
 import { searchCare, searchForms } from "../search/search.ts";
@@ -83,6 +86,33 @@ const plannerFilled = planner(() => {
   markDone("self", "D01");
 });
 
+const CASE: CaseRecord = {
+  id: "c1",
+  profileId: "self",
+  profileName: "<b>王'阿姨</b>",
+  title: "<img src=x onerror=alert(1)> 复诊 · 调整用药",
+  date: "2026-12-11",
+  hospital: "市中医医院 内科",
+  diagnosis: "眩晕（照抄医生写的）",
+  symptoms: "仍头晕，夜间明显",
+  meds: "原方续服 7 天",
+  advice: "忌生冷，两周后复诊",
+  nextVisit: "2026-12-25",
+  note: "第一行\n第二行",
+  photoIds: ["p1", "p2", "p3", "p4"],
+  createdAt: "2026-12-11T08:30:00.000Z",
+  updatedAt: "2026-12-12T09:00:00.000Z",
+};
+const BARE: CaseRecord = {
+  ...CASE,
+  id: "c2",
+  title: "",
+  hospital: "",
+  diagnosis: "",
+  photoIds: [],
+  date: "2026-11-02",
+};
+
 const SCREENS: Screen[] = [
   { title: "首页", content: COUNTS, view: renderHome },
   { title: "首页 · 内容缺失", content: {}, view: renderHome },
@@ -119,6 +149,12 @@ const SCREENS: Screen[] = [
     state: planner(),
   },
   { title: "我的记录", content: COUNTS, view: timelinePage, state: plannerFilled },
+  { title: "病例档案 · 空", content: {}, view: () => listPage([], "我", null) },
+  { title: "病例档案 · 列表", content: {}, view: () => listPage([CASE, BARE], CASE.profileName, false) },
+  { title: "病例档案 · 打不开", content: {}, view: () => listFailedPage("读取本地记录失败") },
+  { title: "病例记录 · 四张照片", content: {}, view: () => casePage(CASE) },
+  { title: "病例记录 · 无照片", content: {}, view: () => casePage(BARE) },
+  { title: "编辑病例", content: {}, view: () => caseFormPage(CASE, "我") },
 ];
 
 startDose();

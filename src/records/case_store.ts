@@ -507,7 +507,7 @@ export const CaseStore = {
   pickImages,
   createPickerElement,
   pickImagesFromElement,
-  compressImage: compressImage as (data: Parameters<typeof compressImage>[0]) => Promise<Compressed>,
+  compressImage,
   exportCase,
   storageUsage,
   readIndex,

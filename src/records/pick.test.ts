@@ -7,7 +7,7 @@ import {
   useCamera,
   useLocalReader,
 } from "../platform/camera.ts";
-import { decodeDataUrl, hasNativeCamera, pickImages } from "./pick.ts";
+import { createPickerElement, decodeDataUrl, hasNativeCamera, pickImages } from "./pick.ts";
 
 // Compression needs a real canvas (the browser tests cover it); here the photo-record step only wraps the data.
 vi.mock("./photo.ts", () => ({
@@ -150,5 +150,17 @@ describe("the file-chooser route", () => {
     input.dispatchEvent(new Event("change"));
     await expect(p).rejects.toThrow("没有选择任何图片");
     expect(input.isConnected).toBe(false);
+  });
+});
+
+describe("createPickerElement", () => {
+  it("gives a visible control that announces each choice's outcome on itself", async () => {
+    const el = createPickerElement("album");
+    expect(el.isConnected).toBe(false);
+    expect(el.classList.contains("cs-picker-inline")).toBe(true);
+    const errors: string[] = [];
+    el.addEventListener("casestore:error", (e) => errors.push((e as CustomEvent).detail.error.message));
+    el.dispatchEvent(new Event("change"));
+    await vi.waitFor(() => expect(errors).toEqual(["没有选择任何图片"]));
   });
 });
