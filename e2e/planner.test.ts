@@ -117,7 +117,8 @@ describe("a fresh install", () => {
     ]);
     expect(await axeViolations(page)).toEqual([]);
     await page.click('[data-sec="cases"] button:text-is("打开病例档案")');
-    expect(await text(page, '#dBody [data-cs="list"] h2')).toBe("病例档案"); // the archive opens in the panel
+    await page.waitForSelector('#dBody [data-cs="list"]'); // the archive opens in the panel
+    expect(await text(page, '#dBody [data-cs="list"] h2')).toBe("病例档案");
     await page.context().close();
   });
 });

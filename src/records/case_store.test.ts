@@ -61,7 +61,7 @@ beforeEach(() => {
     },
     persisted: async () => true,
   });
-  at("2026-12-11T08:30:00.000Z");
+  useClock({ now: () => new Date(2026, 11, 11, 16, 30) }); // 11 December, local time
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,7 +70,7 @@ describe("adding and updating", () => {
   it("fills an empty date with today's local date and an empty title from it, and mirrors the record", async () => {
     const r = await S.addCase({ hospital: "市中医医院", profileId: "p1" });
     expect(r).toMatchObject({ date: "2026-12-11", title: "2026-12-11 就诊记录", hospital: "市中医医院", photoIds: [] });
-    expect(r.createdAt).toBe("2026-12-11T08:30:00.000Z");
+    expect(r.createdAt).toBe(new Date(2026, 11, 11, 16, 30).toISOString());
     expect(r.id).toMatch(/^[A-Za-z0-9-]+$/);
     expect(Object.keys(mirror()[0])).toEqual([
       ...["id", "profileId", "profileName", "title", "date", "hospital", "diagnosis", "symptoms", "meds"],

@@ -6,14 +6,7 @@ import { isoNow, localDate } from "../platform/clock.ts";
 import { kv } from "../platform/kv.ts";
 import { storage } from "../platform/storage.ts";
 import { exportDocument, toDataUrl } from "./export_doc.ts";
-import {
-  type Compressed,
-  compressImage,
-  isCompletePhoto,
-  type PhotoSettings,
-  settings,
-  toPhotoRecord,
-} from "./photo.ts";
+import { compressImage, isCompletePhoto, type PhotoSettings, settings, toPhotoRecord } from "./photo.ts";
 import { createPickerElement, hasNativeCamera, pickImages, pickImagesFromElement } from "./pick.ts";
 import {
   CaseError,
