@@ -12,10 +12,11 @@ export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
-/** `time` fixes the page's clock (timers still run); `viewport` replaces the phone size. */
+/** `time` fixes the page's clock (timers still run); `viewport` replaces the phone size; `init` runs before the app. */
 export interface OpenOptions {
   time?: Date;
   viewport?: { width: number; height: number };
+  init?: () => void;
 }
 
 export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): Promise<Page> {
@@ -27,6 +28,7 @@ export async function openApp(fixtures: Fixtures = {}, opts: OpenOptions = {}): 
   });
   const page = await context.newPage();
   if (opts.time) await page.clock.setFixedTime(opts.time);
+  if (opts.init) await page.addInitScript(opts.init);
   for (const [name, body] of Object.entries(fixtures)) {
     await page.route(`**/data/${name}.json`, (route) =>
       body === null

@@ -79,10 +79,10 @@ function withOrientation6(jpeg: Pic): Pic {
 const norm = (s: string | null) => (s ?? "").replace(/\s+/g, " ").trim();
 const text = async (page: Page, sel: string) => norm(await page.textContent(sel));
 
-async function openArchive(page: Page): Promise<void> {
+async function openArchive(page: Page, screen = "list"): Promise<void> {
   await page.click('#tabbar .tab:has-text("我的")');
   await page.click('button:has-text("打开病例档案")');
-  await page.waitForSelector('#dBody [data-cs="list"]');
+  await page.waitForSelector(`#dBody [data-cs="${screen}"]`);
 }
 
 async function newRecord(page: Page, fields: Record<string, string>): Promise<void> {
@@ -328,6 +328,47 @@ describe("a record from start to end", () => {
     await page.waitForFunction(() => document.getElementById("toast")?.textContent === "已添加 1 张照片");
     expect(await thumbs(page, 1)).toEqual([[240, 180]]);
     expect(await page.$("input.cs-picker")).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe("without the database", () => {
+  it("keeps text records in the key-value store and says why photos cannot be kept", async () => {
+    const page = await openApp({}, { init: () => Object.defineProperty(window, "indexedDB", { value: undefined }) });
+    await openArchive(page);
+    await newRecord(page, { title: "只有文字", hospital: "乙医院" });
+    const today = await page.evaluate(() => new Date().toLocaleDateString("sv")); // YYYY-MM-DD, local
+    expect(await text(page, "#dBody .cs-card")).toBe(`${today} 只有文字 乙医院`);
+    await page.click("#dBody .cs-card");
+    const chooser = page.waitForEvent("filechooser");
+    await page.click('#dBody button:has-text("拍照或从相册选择（存本机）")');
+    await (await chooser).setFiles([await picture(page, "grid", 400, 300)]);
+    const again = page.waitForEvent("filechooser"); // the album, once more, through the control it shows
+    await (await page.waitForSelector("input.cs-picker-shown")).click();
+    await (await again).setFiles([await picture(page, "grid", 400, 300)]);
+    await page.waitForFunction(() => document.getElementById("toast")?.textContent?.startsWith("当前环境"));
+    expect(await text(page, "#toast")).toBe("当前环境无法保存照片到本机（IndexedDB 不可用）");
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("yunpai.cases.index") ?? "[]").length)).toBe(1);
+    await page.context().close();
+  });
+
+  it("with no storage at all, the list says so in an alert box", async () => {
+    const page = await openApp(
+      {},
+      {
+        init: () => {
+          Object.defineProperty(window, "indexedDB", { value: undefined });
+          Storage.prototype.setItem = () => {
+            throw new DOMException("full", "QuotaExceededError");
+          };
+        },
+      },
+    );
+    await openArchive(page, "list-failed");
+    expect(await text(page, "#dBody .alert")).toBe(
+      "无法打开病例档案IndexedDB 与 localStorage 均不可用：当前环境不支持 IndexedDB（可能处于隐私模式）",
+    );
+    expect(await axeViolations(page, "#detail")).toEqual([]);
     await page.context().close();
   });
 });

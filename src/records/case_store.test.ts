@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { resolveObjectURL } from "node:buffer";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useClock } from "../platform/clock.ts";
@@ -120,6 +121,20 @@ describe("adding and updating", () => {
     await S.removeCase(r.id);
     expect(seen).toEqual(["strict", "strict", "strict", "strict", "strict"]);
     expect(persists).toBe(1);
+  });
+});
+
+describe("photo access", () => {
+  it("gives the thumbnail, or the main image for a photo without one, under a temporary address", async () => {
+    const withThumb = { ...photo("t", "main-t"), thumb: new Blob(["small"], { type: "image/jpeg" }) };
+    await S.addCase({ title: "x", photos: [withThumb, photo("n", "main-n")] });
+    const read = async (url: string) => (await resolveObjectURL(url)?.text()) ?? "revoked";
+    const urls = [await S.getThumbUrl("t"), await S.getThumbUrl("n"), await S.getPhotoUrl("t")];
+    expect(await Promise.all(urls.map(read))).toEqual(["small", "main-n", "main-t"]);
+    S.revokeUrl(urls[0]);
+    S.revokeUrl("");
+    expect(await read(urls[0])).toBe("revoked");
+    await expect(S.getPhotoBlob("zz")).rejects.toThrow("未找到该照片（id: zz）");
   });
 });
 
