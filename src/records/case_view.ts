@@ -71,13 +71,13 @@ export function casePage(r: CaseRecord): Html {
   const filled = FIELDS.filter(([, k]) => r[k]);
   const info = filled.length
     ? html`<dl class="kv cs-rows">${filled.map(([label, k]) => html`<dt>${label}</dt><dd>${String(r[k])}</dd>`)}</dl>`
-    : html`<p class="note">（没有填写内容）</p>`;
+    : "";
   const ids = r.photoIds ?? [];
   const photos = ids.length
     ? html`<section class="cs-block"><h3>照片（${ids.length}）</h3>
         <ul class="cs-grid">${ids.map(
-          (pid, i) =>
-            html`<li><button type="button" class="cs-thumb" data-act="ypViewPhoto" data-arg="${safeId(pid)}" aria-label="${`查看第 ${i + 1} 张照片`}"><img alt="病例照片" data-pid="${safeId(pid)}"></button></li>`,
+          (pid) =>
+            html`<li><button type="button" class="cs-thumb" data-act="ypViewPhoto" data-arg="${safeId(pid)}"><img alt="病例照片" data-pid="${safeId(pid)}"></button></li>`,
         )}</ul>
         <button type="button" class="btn-link-block" data-act="ypAddPhotos" data-arg="${id}">继续添加照片</button></section>`
     : html`<section class="cs-block"><h3>照片</h3>

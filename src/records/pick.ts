@@ -83,13 +83,14 @@ function fileControl(source: Source, _opts: PickOptions): HTMLInputElement {
   input.multiple = true; // the chooser itself offers the camera on a phone; album picks may be many
   input.className = "cs-picker";
   input.dataset.source = source;
-  input.setAttribute("aria-label", "选择照片");
+  input.setAttribute("aria-label", "点击这里选择照片");
   return input;
 }
 
 function reveal(input: HTMLInputElement, label?: string): void {
   input.classList.add("cs-picker-shown");
   input.title = label || "点击这里选择照片";
+  input.setAttribute("aria-label", input.title);
   document.body.append(input); // moved to the end so it lies above everything else
 }
 
