@@ -124,6 +124,22 @@ describe("adding and updating", () => {
   });
 });
 
+describe("the connection", () => {
+  it("steps aside when another page asks for a newer version, and later operations say the database failed", async () => {
+    const r = await S.addCase({ title: "x" });
+    const upgraded = await new Promise<IDBDatabase>((ok, no) => {
+      const req = indexedDB.open("yunpai.cases", 2);
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => no(req.error);
+      req.onblocked = () => no(new Error("blocked: the store kept its connection"));
+    });
+    expect(upgraded.version).toBe(2);
+    upgraded.close();
+    await expect(S.getCase(r.id)).rejects.toThrow("IndexedDB 操作失败");
+    expect((await S.listCases()).map((c) => c.title)).toEqual(["x"]); // the mirror answers the list
+  });
+});
+
 describe("photo access", () => {
   it("gives the thumbnail, or the main image for a photo without one, under a temporary address", async () => {
     const withThumb = { ...photo("t", "main-t"), thumb: new Blob(["small"], { type: "image/jpeg" }) };
