@@ -124,7 +124,36 @@ describe("adding and updating", () => {
   });
 });
 
+describe("the public object", () => {
+  it("offers its members in their fixed order, with the names it stores under", () => {
+    expect(Object.keys(S)).toEqual([
+      ...["ready", "available", "hasNativeCamera", "addCase", "listCases", "getCase", "updateCase"],
+      ...["addPhotosToCase", "removeCase", "getPhotoUrl", "getThumbUrl", "getPhotoBlob", "revokeUrl", "pickImages"],
+      ...["createPickerElement", "pickImagesFromElement", "compressImage", "exportCase", "storageUsage"],
+      ...["readIndex", "config", "KEYS"],
+    ]);
+    expect(S.KEYS).toEqual({ DB_NAME: "yunpai.cases", STORE_CASES: "cases", STORE_PHOTOS: "photos", LS_INDEX: INDEX });
+  });
+});
+
 describe("the connection", () => {
+  it("creates both stores with their key paths and the three indexes at version 1", async () => {
+    await S.ready();
+    const db = await new Promise<IDBDatabase>((ok) => {
+      const r = indexedDB.open("yunpai.cases");
+      r.onsuccess = () => ok(r.result);
+    });
+    const tx = db.transaction(["cases", "photos"]);
+    const cases = tx.objectStore("cases");
+    expect([db.version, cases.keyPath, tx.objectStore("photos").keyPath]).toEqual([1, "id", "id"]);
+    expect([...cases.indexNames].map((n) => [n, cases.index(n).keyPath, cases.index(n).unique])).toEqual([
+      ["date", "date", false],
+      ["profileId", "profileId", false],
+      ["updatedAt", "updatedAt", false],
+    ]);
+    db.close();
+  });
+
   it("steps aside when another page asks for a newer version, and later operations say the database failed", async () => {
     const r = await S.addCase({ title: "x" });
     const upgraded = await new Promise<IDBDatabase>((ok, no) => {
