@@ -7,6 +7,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core
 
 export async function axeViolations(page: Page, selector = "body"): Promise<string[]> {
   // The page's CSP allows only its own scripts; axe is evaluated as a function body instead of a tag.
+  // It writes to no Trusted Types sink, so it runs under the page's enforced policy as it is.
   const has = await page.evaluate(() => "axe" in window);
   if (!has) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (sel) => {

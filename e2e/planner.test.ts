@@ -99,7 +99,7 @@ describe("a fresh install", () => {
     expect(await text(page, '[data-sec="current"]')).toContain("记一下生日");
     expect(await page.$$eval('[data-sec="scenes"] .chip.on', (e) => e.length)).toBe(0);
     expect(await text(page, '[data-sec="plan"] .note')).toBe("先在上面选一个方向，这里就会列出按时段排好的具体做法。");
-    expect(await page.$$eval(".pl-sec h2", (hs) => hs.map((h) => h.textContent))).toEqual([
+    expect(await page.$$eval("section[data-sec] h2", (hs) => hs.map((h) => h.textContent))).toEqual([
       "我的",
       "当前档案",
       "我关注的方向",
@@ -113,7 +113,7 @@ describe("a fresh install", () => {
       "本工具能做什么",
       "本工具不做什么",
       "完整免责声明",
-      "安装与下载",
+      "下载安装",
     ]);
     expect(await axeViolations(page)).toEqual([]);
     await page.click('[data-sec="cases"] button:text-is("打开病例档案")');

@@ -334,7 +334,10 @@ describe("a record from start to end", () => {
 
 describe("without the database", () => {
   it("keeps text records in the key-value store and says why photos cannot be kept", async () => {
-    const page = await openApp({}, { init: () => Object.defineProperty(window, "indexedDB", { value: undefined }) });
+    const page = await openApp(
+      {},
+      { init: { fn: () => Object.defineProperty(window, "indexedDB", { value: undefined }), arg: null } },
+    );
     await openArchive(page);
     await newRecord(page, { title: "只有文字", hospital: "乙医院" });
     const today = await page.evaluate(() => new Date().toLocaleDateString("sv")); // YYYY-MM-DD, local
@@ -356,11 +359,14 @@ describe("without the database", () => {
     const page = await openApp(
       {},
       {
-        init: () => {
-          Object.defineProperty(window, "indexedDB", { value: undefined });
-          Storage.prototype.setItem = () => {
-            throw new DOMException("full", "QuotaExceededError");
-          };
+        init: {
+          fn: () => {
+            Object.defineProperty(window, "indexedDB", { value: undefined });
+            Storage.prototype.setItem = () => {
+              throw new DOMException("full", "QuotaExceededError");
+            };
+          },
+          arg: null,
         },
       },
     );

@@ -97,21 +97,22 @@ describe("self-check", () => {
     await page.context().close();
   });
 
-  it("puts the red-flag box first, one line per flag in symptom order", async () => {
+  it("puts the red-flag box first, one line per flag in the order of the text", async () => {
     const page = await openApp({ appdata_v4: LIBRARY });
     await page.fill("#symInput", "这两天咯血，还胸口像压了块石头，睡不好");
     await page.click("button:has-text('看看我该做什么')");
-    expect(await page.$$eval(".alert-line", (els) => els.map((e) => e.textContent))).toEqual([
-      "· 胸痛：立即拨打 120。",
-      "· 咯血：尽快到医院急诊科。",
+    // the advice ships with the screen's rules, not with the content file
+    expect(await page.$$eval(".alert-line", (els) => els.map((e) => e.textContent?.slice(0, 13)))).toEqual([
+      "· 咯血：尽快到医院急诊科",
+      "· 胸痛：立即拨打 120",
     ]);
     const order = await page.$$eval("#main .alert, #main .care-card, #main .fcard", (els) =>
       els.map((e) => e.className),
     );
     expect(order[0]).toBe("alert");
     expect(await page.$$eval(".num-head h2", (els) => els.map((e) => e.textContent))).toEqual([
-      "一、你可以这样安排",
-      "二、先看是否需要就医",
+      "一、先看是否需要就医",
+      "二、你可以这样安排",
       "三、其他可用条目",
       "四、相关古方文献",
     ]);
@@ -130,9 +131,12 @@ describe("self-check", () => {
     await page.click("#tabbar .tab:has-text('首页')");
     await page.fill("#symInput", "汗出以后有点累");
     await page.click("button:has-text('看看我该做什么')");
-    // no symptom word: formulas come from the raw text, and there is no red-flag box
-    expect(await page.$$eval(".num-head h2", (els) => els.map((e) => e.textContent))).toEqual(["一、相关古方文献"]);
-    expect(await page.isVisible(".alert, .calm")).toBe(false);
+    // no symptom word: formulas come from the raw text, and the red-flag step still comes first
+    expect(await page.$$eval(".num-head h2", (els) => els.map((e) => e.textContent))).toEqual([
+      "一、先看是否需要就医",
+      "二、相关古方文献",
+    ]);
+    expect(await page.isVisible(".calm")).toBe(true);
     expect(await cardNames(page)).toEqual(["桂枝汤"]);
     await page.click("button:has-text('在古方库里看全部相关条目')");
     expect(await page.textContent("#toast")).toBe("请先描述你的情况");

@@ -188,15 +188,17 @@ describe("content texts and missing data", () => {
     await page.context().close();
   });
 
-  const cases: [label: string, files: Parameters<typeof openApp>[0]][] = [
-    ["every data file missing", ALL_MISSING],
-    ["an unparsable content file", { appdata_v4: "{ not json" }],
-    ["a content file that is not an object", { appdata_v4: "[1,2,3]" }],
-    ["an empty content set", { appdata_v4: {} }],
+  const cases: [label: string, files: Parameters<typeof openApp>[0], failed: boolean][] = [
+    ["every data file missing", ALL_MISSING, true],
+    ["an unparsable content file", { appdata_v4: "{ not json" }, true],
+    ["a content file that is not an object", { appdata_v4: "[1,2,3]" }, true],
+    ["an empty content set", { appdata_v4: {} }, false],
   ];
-  it.each(cases)("starts with zero counts and no failure: %s", async (_label, files) => {
+  it.each(cases)("starts with zero counts and no page error: %s", async (_label, files, failed) => {
     const page = await openApp(files);
     const errors = watchErrors(page);
+    // A file that could not be used is said so; an empty but sound set is not a failure.
+    expect(await page.$$eval(".load-failed", (els) => els.length)).toBe(failed ? 1 : 0);
     expect(await page.$$eval(".sec-count", (els) => els.map((e) => e.textContent))).toEqual([
       "0 首方",
       "0 首方",

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { CSP_HEADER } from "./csp.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -13,15 +14,18 @@ const TYPES: Record<string, string> = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
 };
 
 export interface Served {
   url: string;
+  /** serves another folder from now on, at the same address (a rebuild, for the offline worker's tests) */
+  setRoot(dir: string): void;
   close(): Promise<void>;
 }
 
 export async function serveStatic(dir: string, port = 0): Promise<Served> {
-  const root = resolve(dir);
+  let root = resolve(dir);
   if (!existsSync(join(root, "index.html"))) throw new Error(`${root} holds no built app: run npm run build first.`);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -41,6 +45,7 @@ export async function serveStatic(dir: string, port = 0): Promise<Served> {
       // A short cache life, so a second visit (the warm start-up case) is served from the HTTP cache.
       "cache-control": "public, max-age=600",
       "last-modified": statSync(file).mtime.toUTCString(),
+      "content-security-policy": CSP_HEADER, // the tests run under the same header npm start sends
     });
     createReadStream(file).pipe(res);
   });
@@ -48,6 +53,9 @@ export async function serveStatic(dir: string, port = 0): Promise<Served> {
   const { port: p } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${p}/`,
+    setRoot: (d) => {
+      root = resolve(d);
+    },
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }

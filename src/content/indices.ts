@@ -20,7 +20,7 @@ export function aliasToCanon(): Map<string, string> {
 /** Builds the start-up indices anew and forgets the lazy ones (called once the content is published). */
 export function buildIndices(): void {
   BY_ID = new Map();
-  for (const f of FORMS) BY_ID.set(f.id, f); // a later record with the same id wins
+  for (const f of FORMS) if (f.id) BY_ID.set(f.id, f); // a later record with the same id wins; no id opens nothing
   CANON_MAP = aliasToCanon();
   FORM_BY_NAME = null;
   SYM_FORM_IDX = null;

@@ -1,7 +1,9 @@
 // The published content set. Every list is the key's value or an empty one, so a missing
 // or broken data file degrades to empty lists instead of failing. Read-only for the app's run.
+import { checkList, checkTexts, Dropped, dropEarlierIds, isRecord, SHAPES, warnDropped } from "./shape.ts";
 import type {
   AppData,
+  Book,
   CanonicalItem,
   CareItem,
   Classics,
@@ -25,42 +27,58 @@ export let CANON_ITEMS: CanonicalItem[] = [];
 export let SYM_ALIAS: Record<string, string[]> = {};
 export let RF_ALIAS: Record<string, string[]> = {};
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
+/** False when the content file could not be used (missing, unparsable, not an object): screens say so. */
+export let CONTENT_LOADED = false;
 
-/** A list of records: anything but an array gives [], and entries that are not records are left out. */
-function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isObject) as T[]) : [];
-}
-
-function texts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
-}
-
-function aliasMap(v: unknown): Record<string, string[]> {
+function aliasMap(v: unknown, key: string): Record<string, string[]> {
   // No prototype: a typed query such as "constructor" must not find Object's members as wordings.
   const out: Record<string, string[]> = Object.create(null);
-  if (!isObject(v)) return out;
-  for (const [k, words] of Object.entries(v)) out[k] = texts(words);
+  if (!isRecord(v)) return out;
+  const dropped = new Dropped();
+  for (const [k, words] of Object.entries(v)) out[k] = checkTexts(words, `${key}.${k}`, dropped);
+  warnDropped(key, dropped);
   return out;
 }
 
-/** Publishes a content set; anything that is not an object counts as the empty set. */
+function list<T>(raw: unknown, key: keyof typeof SHAPES, path: string = key): T[] {
+  const dropped = new Dropped();
+  let out = checkList<T>(raw, SHAPES[key], path, dropped);
+  if (key === "forms") out = dropEarlierIds(out as Formula[], path, dropped) as T[];
+  warnDropped(path, dropped);
+  return out;
+}
+
+function classicsOf(raw: unknown): Classics {
+  if (!isRecord(raw)) return {};
+  const c: Classics = { ...(raw as Classics) };
+  for (const k of ["books", "corpus_books", "more_books", "text_corpus"] as const) {
+    if (raw[k] !== undefined) c[k] = list<Book>(raw[k], "books", `classics.${k}`);
+  }
+  for (const k of ["structured_books", "fulltext_books"] as const) {
+    if (typeof raw[k] !== "number" || !Number.isFinite(raw[k])) delete c[k];
+  }
+  if (typeof raw.disclaimer !== "string") delete c.disclaimer;
+  return c;
+}
+
+/** Publishes a content set; anything that is not an object counts as the empty set, not loaded. */
 export function publishContent(raw: unknown): void {
-  const d = (isObject(raw) ? raw : {}) as AppData;
+  CONTENT_LOADED = isRecord(raw);
+  const d = (isRecord(raw) ? raw : {}) as AppData;
   APP_DATA = d;
-  FORMS = records<Formula>(d.forms);
-  CARE = records<CareItem>(d.care);
-  REDFLAGS = records<RedFlag>(d.redflags);
-  SYMPTOMS = texts(d.symptoms);
-  SCENES = records<Scene>(d.scenes);
-  HERBS = records<Herb>(d.herbs);
-  CLASSICS = isObject(d.classics) ? (d.classics as Classics) : {};
-  SYMPTOM_MAP = records<SymptomMapRow>(d.symptom_map);
-  CANON_ITEMS = records<CanonicalItem>(d.canonical_items);
-  SYM_ALIAS = aliasMap(d.sym_aliases);
-  RF_ALIAS = aliasMap(d.redflag_aliases);
+  FORMS = list<Formula>(d.forms, "forms");
+  CARE = list<CareItem>(d.care, "care");
+  REDFLAGS = list<RedFlag>(d.redflags, "redflags");
+  const dropped = new Dropped();
+  SYMPTOMS = checkTexts(d.symptoms, "symptoms", dropped);
+  warnDropped("symptoms", dropped);
+  SCENES = list<Scene>(d.scenes, "scenes");
+  HERBS = list<Herb>(d.herbs, "herbs");
+  CLASSICS = classicsOf(d.classics);
+  SYMPTOM_MAP = list<SymptomMapRow>(d.symptom_map, "symptom_map");
+  CANON_ITEMS = list<CanonicalItem>(d.canonical_items, "canonical_items");
+  SYM_ALIAS = aliasMap(d.sym_aliases, "sym_aliases");
+  RF_ALIAS = aliasMap(d.redflag_aliases, "redflag_aliases");
 }
 
 /** A text of the set, "" when missing. */

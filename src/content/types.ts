@@ -72,6 +72,8 @@ export interface CareItem {
   classic: string[];
   /** Steps to follow, in order. */
   steps: string[];
+  /** Risk sentences (pregnancy, blood pressure, dizziness …); every card shows them whole, never cut. */
+  caution?: string[];
   /** Canonical symptom names the method is recorded for. */
   helps: string[];
   /** Free tags, searched and shown. */
@@ -118,6 +120,8 @@ export interface SceneItem {
   id: string;
   name: string;
   steps: string[];
+  /** The care item's cautions, shown whole with the steps. */
+  caution?: string[];
   book: string;
   locator: string;
 }
@@ -148,14 +152,19 @@ export interface Scene {
 export interface Herb {
   /** Unique name, also its key. */
   name: string;
+  /** Other spellings the formulas' components use for the same herb. */
+  alias?: string[];
   /** Herb class; "未分类" when missing. */
   category?: string;
   /** The herb's nature class. */
   nature_category?: string;
   flavor?: string;
   meridians?: string[];
-  /** The herb's entry in 神农本草经. */
+  /** The herb's entry in 神农本草经, or in `book` for a herb that book lacks. */
   original?: string;
+  /** The book `original` is quoted from when it is not 神农本草经, and its chapter. */
+  book?: string;
+  locator?: string;
   sections?: string[];
 }
 
@@ -182,6 +191,8 @@ export interface Book {
   items?: BookItem[];
   /** Full-text books only: the whole text, paragraphs separated by line breaks. */
   text?: string;
+  /** Full-text books whose text ships as a data file of its own: its path, fetched when the book is first opened. */
+  text_file?: string;
 }
 
 export interface Classics {

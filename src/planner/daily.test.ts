@@ -23,7 +23,12 @@ let store: KvStore;
 function counting(): { writes: () => number } {
   const base = store;
   let n = 0;
-  store = { get: (k) => base.get(k), set: (k, v) => (n++, base.set(k, v)), remove: (k) => base.remove(k) };
+  store = {
+    get: (k) => base.get(k),
+    read: (k) => base.read(k),
+    set: (k, v) => (n++, base.set(k, v)),
+    remove: (k) => base.remove(k),
+  };
   startWith(store);
   return { writes: () => n };
 }

@@ -1,6 +1,7 @@
 // The me screen: the planner's state for the active profile, top to bottom, every change through an editor.
 import { APP_DATA, CARE, contentText, FORMS, REDFLAGS, SCENES } from "../content/store.ts";
 import { type Html, html } from "../shell/html.ts";
+import { moduleOf } from "../shell/modules.ts";
 import { head, link, type Row, rows, section } from "./blocks.ts";
 import { buildTodayPlan, buildUpcoming, doneOn, profileRedflag, recordsOf } from "./plan.ts";
 import {
@@ -258,9 +259,12 @@ function bullets(name: string, title: string, list: string[]): Html {
   return section(name, html`${head(title)}<ul class="pl-bullets">${list.map((x) => html`<li>${x}</li>`)}</ul>`);
 }
 
-// The offline feature's install and download section takes this place once it is built.
+// The offline feature's install and download section ends the screen; without it, a line says so.
 function downloadSlot(): Html {
-  return section("download", html`${head("安装与下载")}<p class="note">安装到手机的说明稍后提供。</p>`);
+  return (
+    moduleOf("download")?.downloadSec() ??
+    section("download", html`${head("安装与下载")}<p class="note">安装到手机的说明稍后提供。</p>`)
+  );
 }
 
 export function renderMe(): Html {

@@ -2,15 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
 import { addDays, today, ymd } from "./dates.ts";
-import {
-  buildTodayPlan,
-  buildUpcoming,
-  DEFAULT_ADVICE,
-  doneOn,
-  markDone,
-  profileRedflag,
-  todayProgress,
-} from "./plan.ts";
+import { buildTodayPlan, buildUpcoming, doneOn, markDone, profileRedflag, todayProgress } from "./plan.ts";
 import { seasonNote } from "./season.ts";
 import { active, state, updateProfile } from "./store.ts";
 import { streakState } from "./streak.ts";
@@ -113,13 +105,13 @@ describe("red flags", () => {
     expect(rows()).toEqual([]);
   });
 
-  it("falls back to the general advice when the flag's advice is empty", () => {
-    publishContent({ ...CONTENT, redflags: CONTENT.redflags.map((r) => ({ ...r, advice: "" })) });
+  it("warns with the screen's own advice even when the content set has no red flags", () => {
+    publishContent({ ...CONTENT, redflags: [] });
     buildIndices();
     updateProfile("self", { note: "胸口疼，喘不上气" });
     const hit = profileRedflag(active());
-    expect(hit).not.toBeNull();
-    expect(hit?.advice).toBe(DEFAULT_ADVICE);
+    expect(hit?.sym).toBe("胸痛");
+    expect(hit?.advice).toMatch(/120/);
   });
 });
 

@@ -1,8 +1,8 @@
 // The care plan engine: today's rows from the chosen scenes, the seven-day reminders, done marks and
 // progress. It only chooses and orders scene items of the content set; a standing red flag stops it.
-import { REDFLAGS, SCENES } from "../content/store.ts";
+import { SCENES } from "../content/store.ts";
 import type { Scene, SceneItem } from "../content/types.ts";
-import { type RedflagHit as ScreenHit, screenText } from "../triage/screen.ts";
+import { adviceFor, type RedflagHit as ScreenHit, screenText } from "../triage/screen.ts";
 import { addDays, daysBetween, parseDate, today, todayText, ymd } from "./dates.ts";
 import { active, cycleInfo, type DayRecord, type Profile, save, state } from "./store.ts";
 import { touchStreak } from "./streak.ts";
@@ -85,8 +85,6 @@ export const FOCUS_SCENES: Readonly<Record<string, string>> = {
   眼: "eyes",
 };
 
-export const DEFAULT_ADVICE = "该症状需优先就医，请及时到正规医疗机构就诊。";
-
 const arr = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 const own = (table: Readonly<Record<string, string>>, k: string) => (Object.hasOwn(table, k) ? table[k] : undefined);
@@ -119,8 +117,8 @@ export function redflagHit(text: string): RedflagHit | null {
   if (!text) return null;
   const hit: ScreenHit | undefined = screenText(text)[0];
   if (!hit) return null;
-  const advice = REDFLAGS.find((r) => r.sym === hit.sym)?.advice;
-  return { sym: hit.sym, advice: advice || DEFAULT_ADVICE };
+  // The advice ships with the screen's rules, so a planner note is warned about even without the content file.
+  return { sym: hit.sym, advice: adviceFor(hit.sym) };
 }
 
 export function profileRedflag(p: Profile | undefined): RedflagHit | null {

@@ -189,6 +189,7 @@ function throwingKv(on: "get" | "set", base: KvStore = memoryKv()): KvStore {
             throw new Error("read");
           })()
         : base.get(k),
+    read: (k) => (on === "get" ? { ok: false } : base.read(k)),
     set: (k, v) =>
       on === "set"
         ? (() => {

@@ -1,5 +1,6 @@
 // The phone bridge's camera plugin and the reader of the local files it hands back. In a plain
 // browser there is no plugin: the archive then picks photos through the file chooser.
+import { hasNativePlugin, phoneBridge } from "./bridge.ts";
 
 /** What the archive asks the plugin for: one picture, as a local file address or a data address. */
 export interface CameraOptions {
@@ -40,6 +41,21 @@ export const browserLocalReader: LocalReader = async (url) => {
   }
   return { status: res.status, data };
 };
+
+/** The packaged app's camera through the phone bridge, whose plugin sets its own matching options. */
+export const bridgeCamera: CameraPlugin = {
+  async getPicture(options) {
+    const cam = (await phoneBridge())?.camera;
+    if (!cam) return { ok: false };
+    const res = await cam.getPicture(options.sourceType === 1 ? "camera" : "album");
+    return res.ok ? { ok: true, data: res.address } : { ok: false, message: res.msg };
+  },
+};
+
+/** Plugs the bridge's camera in, at once, when the packaged app carries the plugin. */
+export function useBridgeCamera(): void {
+  if (hasNativePlugin("Camera")) plugin = bridgeCamera;
+}
 
 let plugin: CameraPlugin | null = null;
 let reader: LocalReader = browserLocalReader;

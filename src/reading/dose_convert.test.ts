@@ -222,6 +222,29 @@ describe("properties", () => {
     );
   });
 
+  it("parse and cnToNum never throw; every hit is the text at its index, with a positive amount", () => {
+    const numeral = fc.string({
+      unit: fc.constantFrom(..."零〇一二两三四五六七八九十百千壹贰叁0123456789."),
+      maxLength: 30,
+    });
+    fc.assert(
+      fc.property(fc.oneof(textArb, fc.string({ maxLength: 2000 })), (text) => {
+        for (const h of parse(text)) {
+          expect(text.slice(h.index, h.index + h.raw.length)).toBe(h.raw);
+          expect(h.num > 0 && Number.isFinite(h.num)).toBe(true);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+    fc.assert(
+      fc.property(fc.oneof(numeral, fc.string({ unit: "binary" })), (s) => {
+        const n = cnToNum(s);
+        expect(n === null || (typeof n === "number" && n >= 0 && !Number.isNaN(n))).toBe(true);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it("annotateHTML outside its note elements is the escaped input, so no < from the input survives", () => {
     fc.assert(
       fc.property(textArb, (text) => {

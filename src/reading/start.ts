@@ -5,6 +5,7 @@ import { APP_EXTERNAL, type ExternalEntry, publishExternal, ypExternal } from ".
 import { APP_GLOSS, type GlossEntry, publishGloss, ypAncientHTML, ypGlossHTML, ypGlossListInner } from "./gloss.ts";
 import { ypHideGloss, ypShowGloss } from "./gloss_panel.ts";
 import { APP_PLAIN, type PlainEntry, publishPlain, ypPlain } from "./plain.ts";
+import { APP_TOXIC, publishToxic, type ToxicEntry, ypToxic } from "./toxic.ts";
 
 export interface GlossModule {
   table: Readonly<Record<string, GlossEntry>>;
@@ -23,11 +24,17 @@ export interface ExternalModule {
   ypExternal: typeof ypExternal;
 }
 
+export interface ToxicModule {
+  table: Readonly<Record<string, ToxicEntry>>;
+  ypToxic: typeof ypToxic;
+}
+
 declare module "../shell/modules.ts" {
   interface ModuleMap {
     gloss: GlossModule;
     plain: PlainModule;
     external: ExternalModule;
+    toxic: ToxicModule;
   }
 }
 
@@ -64,4 +71,13 @@ export function startExternal(table: unknown): void {
     return;
   }
   registerModule("external", { table: APP_EXTERNAL, ypExternal });
+}
+
+export function startToxic(table: unknown): void {
+  publishToxic(table);
+  if (!APP_TOXIC) {
+    markAbsent("toxic");
+    return;
+  }
+  registerModule("toxic", { table: APP_TOXIC, ypToxic });
 }

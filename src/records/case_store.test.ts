@@ -352,7 +352,7 @@ describe("without the database", () => {
   });
 
   it("with no key-value store either, fails every operation with the reason", async () => {
-    useKv({ get: () => null, set: () => false, remove: () => {} });
+    useKv({ get: () => null, read: () => ({ ok: false }), set: () => false, remove: () => {} });
     const reason = "IndexedDB 与 localStorage 均不可用：当前环境不支持 IndexedDB（可能处于隐私模式）";
     const ops: (() => Promise<unknown>)[] = [
       () => S.ready(),

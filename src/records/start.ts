@@ -1,4 +1,5 @@
 // Starting the record archive: publish its store and register its screen actions.
+import { useBridgeCamera } from "../platform/camera.ts";
 import { defineAction } from "../shell/actions.ts";
 import { registerModule } from "../shell/modules.ts";
 import { CaseStore, type CaseStoreApi } from "./case_store.ts";
@@ -11,6 +12,7 @@ declare module "../shell/modules.ts" {
 }
 
 export function startRecords(): void {
+  useBridgeCamera();
   registerModule("records", CaseStore);
 }
 

@@ -1,23 +1,34 @@
 // The library search's taps: 查询, the start page's chips and the missing-word report.
 import { defineAction } from "../shell/actions.ts";
 import { onInput, searchField, setMode, toast } from "../shell/frame.ts";
+import { html } from "../shell/html.ts";
 import { switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
+import { QUERY_MAX, typedText } from "../shell/typed.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
 import { recordMissing } from "./missing_store.ts";
-import { searchCare, searchForms } from "./search.ts";
+import { rememberSearch } from "./recent.ts";
+import { matchForms, orderMatched, searchCare } from "./search.ts";
+import { hideSuggest } from "./suggest_ui.ts";
 
 export function doSearch(): void {
-  const q = (searchField()?.value ?? "").trim();
+  const q = typedText(searchField()?.value ?? "", QUERY_MAX);
   if (!q) {
     switchTab("home"); // the last result stays for the 古方库 tab
     return;
   }
+  hideSuggest();
+  rememberSearch(q, state.mode);
+  performance.mark("qihe:match-start"); // the benchmarks time the matching alone between these marks
+  const matched = matchForms(state.mode, q);
+  const care = searchCare(state.mode, q);
+  performance.mark("qihe:match-end");
+  const forms = orderMatched(matched);
   state.result = {
     mode: state.mode,
     kw: q,
-    forms: searchForms(state.mode, q),
-    care: searchCare(state.mode, q),
+    forms,
+    care,
     efficacy: isEfficacyWord(q),
     expanded: efficacyWords(q),
   };
@@ -33,8 +44,11 @@ export function quickForm(word: string): void {
 }
 
 export function ypReportMissing(query: string): void {
-  recordMissing(query); // a refusing store changes nothing; the user is thanked either way
-  toast(`已记下你要找的「${query}」，我们会补进库里`);
+  const kw = typedText(query, QUERY_MAX);
+  if (!kw) return; // nothing was searched, so nothing is missing
+  // Thanks only for a word that was kept: a refusing store says so instead.
+  if (recordMissing(kw)) toast(html`已记下你要找的「<bdi>${kw}</bdi>」，我们会补进库里`);
+  else toast("没能记下，请稍后再试");
 }
 
 export function registerSearch(): void {

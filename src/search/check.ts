@@ -3,6 +3,7 @@ import { defineAction } from "../shell/actions.ts";
 import { markTabs, toast } from "../shell/frame.ts";
 import { render, switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
+import { CHECK_MAX, typedText } from "../shell/typed.ts";
 import { extractSymptoms } from "./extract.ts";
 import { formsBySymptom, ypFormsBySymptoms } from "./recall.ts";
 
@@ -10,7 +11,7 @@ export const FULL_LIST_CAP = 200;
 const FOCUS_DELAY_MS = 60;
 
 function runSelfCheck(raw: string): void {
-  const text = raw.trim();
+  const text = typedText(raw, CHECK_MAX);
   if (!text) {
     toast("请先描述你的不舒服之处");
     return;

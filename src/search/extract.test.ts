@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
@@ -105,5 +106,16 @@ describe("matchScenes", () => {
     ["a one-character phrase ranks last", "胀得很，心烦", ["mood:心烦", "gut:胀"]],
   ])("%s", (_label, text, expected) => {
     expect(ids(text)).toEqual(expected);
+  });
+});
+
+const SHIPPED = new URL("../../www/data/appdata_v4.json", import.meta.url);
+describe.skipIf(!existsSync(SHIPPED))("with the shipped content", () => {
+  it("every home-screen chip reaches a canonical name", () => {
+    publishContent(JSON.parse(readFileSync(SHIPPED, "utf8")));
+    buildIndices();
+    for (const chip of ["睡不好", "压力大", "容易累", "腹胀", "怕冷手脚凉", "头昏", "痛经", "脸色暗"]) {
+      expect(extractSymptoms(chip), chip).not.toEqual([]);
+    }
   });
 });

@@ -48,10 +48,30 @@ const allText = perRecord((f) => {
     .toLowerCase();
 });
 
+// Lists joined by a character no typed query holds, so one native search answers "some entry contains it".
+const SEP = "\u0000";
+const aliasText = perRecord((f) =>
+  list(f.alias)
+    .filter((a) => !isTagAlias(a))
+    .join(SEP),
+);
+const herbText = perRecord((f) => list(f.components).join(SEP));
+
 /** 3 for a name hit, 2 for an alias hit, 0 for none. */
 export function matchName(f: Formula, q: string): number {
   if (text(f.name).includes(q)) return 3;
-  return list(f.alias).some((a) => !isTagAlias(a) && a.includes(q)) ? 2 : 0;
+  if (q.includes(SEP)) return list(f.alias).some((a) => !isTagAlias(a) && a.includes(q)) ? 2 : 0;
+  return aliasText(f).includes(q) && list(f.alias).some((a) => !isTagAlias(a)) ? 2 : 0;
+}
+
+/** Makes every record's joined texts, so the first search of each mode finds them made (idle time). */
+export function warmTexts(forms: readonly Formula[]): void {
+  for (const f of forms) {
+    aliasText(f);
+    herbText(f);
+    bookText(f);
+    allText(f);
+  }
 }
 
 /** The query, its canonical name, then the wordings listed under the canonical name and the query. */
@@ -83,7 +103,8 @@ export function matchSym(f: Formula, q: string, words: readonly string[] = symWo
 }
 
 export function matchHerb(f: Formula, q: string): number {
-  return list(f.components).some((c) => c.includes(q)) ? 1 : 0;
+  if (q.includes(SEP)) return list(f.components).some((c) => c.includes(q)) ? 1 : 0;
+  return herbText(f).includes(q) && list(f.components).length > 0 ? 1 : 0;
 }
 
 export function matchBook(f: Formula, q: string): number {

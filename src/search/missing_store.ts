@@ -2,6 +2,7 @@
 // for anything nor sends it anywhere.
 import { clock } from "../platform/clock.ts";
 import { kv } from "../platform/kv.ts";
+import { typedText } from "../shell/typed.ts";
 
 export const MISSING_LIST_KEY = "qihe.missing.list";
 export const MISSING_KEY_PREFIX = "qihe.missing.";
@@ -12,26 +13,37 @@ export interface MissingEntry {
   at: string;
 }
 
-function readList(raw: string | null): MissingEntry[] {
+const isEntry = (e: unknown): e is MissingEntry =>
+  typeof e === "object" &&
+  e !== null &&
+  typeof (e as MissingEntry).kw === "string" &&
+  typeof (e as MissingEntry).at === "string";
+
+/** The stored entries; a value that is no list of entries reads as none, so it is replaced rather than kept broken. */
+function parseList(raw: string | null): MissingEntry[] {
   if (raw === null) return [];
-  const v = JSON.parse(raw);
-  if (!Array.isArray(v)) throw new Error("not a list");
-  return v;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return Array.isArray(v) ? v.filter(isEntry) : [];
+  } catch {
+    return [];
+  }
 }
 
-/** Appends one report; false when the store could not be read or written (nothing is changed then). */
+/**
+ * Adds one report and says whether the word is kept. A word already listed is not added again; a store
+ * that cannot be read is never written (that would overwrite the earlier reports), and a refused write is false.
+ */
 export function recordMissing(query: string): boolean {
+  const kw = typedText(query);
   const store = kv();
+  const read = store.read(MISSING_LIST_KEY);
+  if (!read.ok) return false;
+  const entries = parseList(read.value);
+  if (entries.some((e) => e.kw === kw)) return true; // already kept: a second tap adds nothing
   const now = clock().now();
-  let entries: MissingEntry[];
-  try {
-    entries = readList(store.get(MISSING_LIST_KEY));
-  } catch {
-    // An unreadable list is left as it is rather than overwritten with a shorter one.
-    return false;
-  }
-  entries.push({ kw: query, at: now.toISOString().slice(0, 10) });
+  entries.push({ kw, at: now.toISOString().slice(0, 10) });
   if (!store.set(MISSING_LIST_KEY, JSON.stringify(entries))) return false;
-  store.set(`${MISSING_KEY_PREFIX}${now.getTime()}`, "1");
+  store.set(`${MISSING_KEY_PREFIX}${now.getTime()}`, "1"); // a marker only: the list above is what is kept
   return true;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { formula } from "../content/formula_fixture.ts";
 import { buildIndices } from "../content/indices.ts";
 import { publishContent } from "../content/store.ts";
@@ -6,7 +6,7 @@ import type { AppData } from "../content/types.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
 import { EFFICACY_MAP } from "./efficacy_map.ts";
 import { matchAll, matchBook, matchHerb, matchName, matchSym, symWords } from "./match.ts";
-import { byEvidence } from "./order.ts";
+import { publishPinyin } from "./pinyin.ts";
 import { searchCare, searchForms } from "./search.ts";
 
 const f = formula;
@@ -103,17 +103,6 @@ describe("per-record tests", () => {
 });
 
 describe("formula order and search", () => {
-  it("sorts by rank, then name in Chinese collation; a missing level ranks with none; ties keep their place", () => {
-    const list = [
-      f("F1", "乙", { level: "none" }),
-      f("F2", "甲"),
-      f("F3", "丙", { level: "named" }),
-      f("F4", "甲", { level: "exact" }),
-      f("F5", "甲", { level: "weird" }),
-    ];
-    expect(byEvidence(list).map((x) => x.id)).toEqual(["F4", "F3", "F2", "F5", "F1"]);
-  });
-
   it("does not move an exact name hit ahead of a better-attested alias hit", () => {
     load({
       forms: [
@@ -133,7 +122,7 @@ describe("formula order and search", () => {
         f("F00003", "麻黄汤", { indication: "头痛" }),
       ],
     });
-    // both rank none, so by name: 美 (mei) before 玉 (yu)
+    // both rank none, so in library order
     expect(searchForms("name", "美白").map((x) => x.id)).toEqual(["F00001", "F00002"]);
     expect(searchForms("name", "发")).toEqual([]); // one character: names only
   });
@@ -158,6 +147,56 @@ describe("formula order and search", () => {
         mode,
       ).toEqual(["D02", "D01"]);
     }
+  });
+});
+
+describe("forgiving name search", () => {
+  beforeEach(() => {
+    load({
+      forms: [
+        f("F00001", "柴胡桂枝汤", { level: "named" }),
+        f("F00002", "麻黄杏仁甘草石膏汤", { alias: ["麻杏石甘汤"], level: "zhu_zhi" }),
+        f("F00003", "桂枝汤", { level: "exact" }),
+        f("F01000", "桂枝汤", { level: "named" }),
+        f("F01001", "加味麻杏石甘汤", { level: "zhu_zhi" }),
+        f("F01002", "当归散", { components: ["当归"] }),
+      ],
+    });
+    publishPinyin({
+      forms: {
+        F00001: ["chai hu gui zhi tang"],
+        F00002: ["ma huang xing ren gan cao shi gao tang", "ma xing shi gan tang"],
+        F00003: ["gui zhi tang"],
+        F01000: ["gui zhi tang"],
+        F01001: ["jia wei ma xing shi gan tang"],
+        F01002: ["dang gui san"],
+      },
+    });
+  });
+  afterEach(() => publishPinyin(undefined));
+
+  it.each([
+    // an exact name or alias goes first within its rank, never ahead of a better rank
+    ["桂枝汤", ["F00003", "F01000", "F00001"]],
+    ["麻杏石甘汤", ["F00002", "F01001"]],
+    // traditional characters: the query is converted, the content is not
+    ["桂枝湯", ["F00003", "F01000", "F00001"]],
+    ["麻杏石甘湯", ["F00002", "F01001"]],
+    // pinyin, whole, spaced, or initials, in name and alias alike
+    ["guizhitang", ["F00003", "F01000", "F00001"]],
+    ["Gui Zhi Tang", ["F00003", "F01000", "F00001"]],
+    ["gzt", ["F00003", "F01000", "F00001"]],
+    ["maxingshigantang", ["F00002", "F01001"]],
+    ["mxsgt", ["F00002", "F01001"]],
+    ["dgs", ["F01002"]],
+    ["zzz", []],
+  ])("%j → %j", (q, want) => {
+    expect(searchForms("name", q).map((x) => x.id)).toEqual(want);
+  });
+
+  it("reads pinyin only in name mode, and traditional characters in every mode", () => {
+    expect(searchForms("herb", "dg")).toEqual([]);
+    expect(searchForms("herb", "當歸").map((x) => x.id)).toEqual(["F01002"]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The frame's own controls: header rows, mode buttons, the search field's clear button,
 // tab lighting, toast, detail panel and modal box.
+import { updateCounter } from "./counter.ts";
 import { type Html, html } from "./html.ts";
 import { byIdEl, setRegion } from "./regions.ts";
 import { state } from "./state.ts";
@@ -41,6 +42,7 @@ export function setMode(mode: string): void {
 export function onInput(text: string): void {
   const btn = byIdEl("qclear");
   if (btn) btn.hidden = text.length === 0;
+  updateCounter(searchField());
 }
 
 export function searchField(): HTMLInputElement | null {
@@ -50,10 +52,11 @@ export function searchField(): HTMLInputElement | null {
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Shows a message for 2200 ms; a new one replaces it at once and starts the time again. */
-export function toast(msg: string): void {
+export function toast(msg: string | Html): void {
   const el = byIdEl("toast");
   if (!el) return;
-  el.textContent = msg;
+  if (typeof msg === "string") el.textContent = msg;
+  else setRegion(el, msg); // a message quoting typed text isolates it in <bdi>
   el.classList.add("show");
   if (toastTimer !== undefined) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {

@@ -2,7 +2,10 @@
 
 import { sectionCount } from "../content/section_count.ts";
 import { SECTIONS } from "../content/sections.ts";
+import { CONTENT_LOADED } from "../content/store.ts";
 import { type Html, html } from "./html.ts";
+import { notLoadedLine } from "./not_loaded.ts";
+import { CHECK_MAX } from "./typed.ts";
 
 const QUICK: readonly [icon: string, title: string][] = [
   ["📋", "照做清单"],
@@ -23,10 +26,18 @@ function heading(title: string, link?: [label: string, act: string]): Html {
   }</div>`;
 }
 
+/** A quick entry: its icon and title (a description, where one is given, is not shown); a tap routes by the icon. */
+export function quick(icon: string, title: string, _desc = ""): Html {
+  return html`<button type="button" class="quick" data-act="quickGo" data-arg="${icon}">
+      <span class="quick-icon" aria-hidden="true">${icon}</span><span class="quick-title">${title}</span>
+    </button>`;
+}
+
 /** The self-check box; the symptom section page shows the same one. */
 export function symCheckBox(): Html {
   return html`<div class="symbox">
-    <textarea id="symInput" rows="3" placeholder="${SYM_PLACEHOLDER}" aria-label="描述你的不舒服"></textarea>
+    <textarea id="symInput" rows="3" maxlength="${CHECK_MAX}" data-counter="symCount" placeholder="${SYM_PLACEHOLDER}" aria-label="描述你的不舒服" aria-describedby="symCount"></textarea>
+    <p id="symCount" class="count" aria-live="polite" hidden></p>
     <button type="button" class="btn-primary btn-block" data-act="runCheck">看看我该做什么</button>
   </div>`;
 }
@@ -39,15 +50,11 @@ export function renderHome(): Html {
       <span class="sec-count">${sectionCount(s.key)}</span>
     </button>`,
   );
-  const quick = QUICK.map(
-    ([icon, title]) => html`<button type="button" class="quick" data-act="quickGo" data-arg="${icon}">
-      <span class="quick-icon" aria-hidden="true">${icon}</span><span class="quick-title">${title}</span>
-    </button>`,
-  );
+  const entries = QUICK.map(([icon, title]) => quick(icon, title));
   const chips = COMPLAINT_CHIPS.map(
     (w) => html`<button type="button" class="chip" data-act="quickSym" data-arg="${w}">${w}</button>`,
   );
-  return html`<section class="home-block">
+  return html`${CONTENT_LOADED ? "" : notLoadedLine()}<section class="home-block">
       ${heading("你想做哪件事？")}
       <p class="note">先选一个大方向，往里点就能看到具体内容。<b>所有内容都出自中医古籍，带出处。</b></p>
       <div class="sec-cards">${sections}</div>
@@ -62,7 +69,7 @@ export function renderHome(): Html {
     </section>
     <section class="home-block">
       ${heading("更多入口")}
-      <div class="quick-grid">${quick}</div>
+      <div class="quick-grid">${entries}</div>
     </section>
     <section class="home-block">
       ${heading("身体不舒服？先看要不要马上去医院")}

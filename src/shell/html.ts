@@ -24,12 +24,21 @@ export function isHtml(v: unknown): v is Html {
  */
 export function esc(v: unknown): string {
   if (v === undefined || v === null) return "";
-  const s = String(v);
+  const s = text(v);
   if (!NEEDS_ESCAPE.test(s)) return s; // most texts hold none of the four: skip the replacing
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
 const NEEDS_ESCAPE = /[&<>"]/;
+
+/** String(v), except that a value String refuses (an object without a prototype) still gives a text. */
+function text(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
 
 function part(v: unknown): string {
   if (isHtml(v)) return v.text;

@@ -3,6 +3,7 @@
 import { buildIndices } from "../content/indices.ts";
 import { openAbout } from "./about.ts";
 import { bindTaps, defineAction, defineFallbackAction, runAction } from "./actions.ts";
+import { wireCounters } from "./counter.ts";
 import { closeDetail, closeModal, fillHint, markTabs, onInput, searchField, setMode, toast } from "./frame.ts";
 import { renderHome } from "./home.ts";
 import { type Html, html } from "./html.ts";
@@ -31,14 +32,19 @@ function clearQ(): void {
   switchTab("search");
 }
 
-function registerShellActions(): void {
-  defineAction("switchTab", (key) => switchTab(key));
+/** Taps that need no content: they work while the data files are still loading. */
+function registerFrameActions(): void {
   defineAction("setMode", (mode) => setMode(mode));
-  defineAction("clearQ", clearQ);
   defineAction("openAbout", openAbout);
   defineAction("closeModal", closeModal);
   defineAction("closeDetail", closeDetail);
   defineAction("toast", (msg) => toast(msg));
+  defineAction("reloadApp", () => location.reload());
+}
+
+function registerShellActions(): void {
+  defineAction("switchTab", (key) => switchTab(key));
+  defineAction("clearQ", clearQ);
   // The classics library and the symptom map are views of their own; their pages fill in as they are built.
   defineFallbackAction("openClassics", () => switchTab("classics"));
   defineFallbackAction("openSymMap", () => switchTab("symmap"));
@@ -46,10 +52,10 @@ function registerShellActions(): void {
 
 function registerShellViews(): void {
   defineView("home", renderHome);
-  // The me screen belongs to the planner; without it the screen says so in one line.
+  // The me screen belongs to the planner; without it the screen says so in one line, above the install information.
   defineView("me", () => {
     const m = moduleOf("meScreen");
-    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>`;
+    return m ? m.render() : html`<p class="empty">记录模块未加载。</p>${moduleOf("download")?.downloadSec()}`;
   });
   defineView("baduanjin", () => {
     const m = moduleOf("baduanjin");
@@ -66,14 +72,36 @@ function wireSearchField(): void {
   });
 }
 
+let framed = false;
+
+/**
+ * Wires the frame before the data files arrive: taps, the search form (Enter never navigates) and the
+ * controls that need no content. Controls marked data-wait stay disabled until the shell has started.
+ */
+export function startFrame(): void {
+  if (framed) return;
+  framed = true;
+  registerFrameActions();
+  bindTaps(document);
+  wireSearchField();
+  wireCounters(document);
+}
+
+function endWaiting(): void {
+  for (const el of document.querySelectorAll<HTMLButtonElement>("[data-wait]")) {
+    el.disabled = false;
+    el.removeAttribute("data-wait");
+  }
+}
+
 export function startShell(): void {
+  startFrame();
   buildIndices();
   registerShellActions();
   registerShellViews();
-  bindTaps(document);
-  wireSearchField();
   markTabs();
   render();
+  endWaiting();
 }
 
 /** Filled once, right after the shell has loaded. */

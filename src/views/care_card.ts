@@ -1,6 +1,7 @@
 // The care card of every care list: full in the care library and sections, compact in search and self-check.
 import type { CareItem } from "../content/types.ts";
 import { type Html, html } from "../shell/html.ts";
+import { cautionBox } from "./caution.ts";
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);
 
@@ -17,6 +18,7 @@ export function careCard(item: CareItem, compact: boolean): Html {
         : ""
     }
     ${shown.length ? html`<ol class="steps">${shown.map((s) => html`<li>${s}</li>`)}</ol>` : ""}
+    ${cautionBox(item.caution)}
     ${
       compact && steps.length > 3
         ? html`<button type="button" class="link" data-act="openCare" data-arg="${id}">查看全部 ${steps.length} 步 ›</button>`

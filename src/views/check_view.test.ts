@@ -32,16 +32,28 @@ function check(text: string) {
 const headings = (out: string) => [...out.matchAll(/<h2>([一二三四])、([^<]+)<\/h2>/g)].map((m) => `${m[1]}、${m[2]}`);
 
 describe("self-check result", () => {
-  it("numbers only the headings shown: a scene and no symptom gives 二、相关古方文献 and no red-flag box", () => {
+  it("shows the red-flag step first even when no symptom word is known, and numbers only what is shown", () => {
     const out = check("最近总是半夜醒");
-    expect(headings(out)).toEqual(["一、你可以这样安排", "二、相关古方文献"]);
-    expect(out).not.toContain("先看是否需要就医");
+    expect(headings(out)).toEqual(["一、先看是否需要就医", "二、你可以这样安排", "三、相关古方文献"]);
+    expect(out).toContain("暂未命中需要立即就医的警示信号");
     expect(out).toContain("没有识别到明确症状词");
+  });
+
+  it("puts an alarm in words the symptom list lacks first, and folds everything after it under one closed row", () => {
+    const out = check("怀孕五个月，下面……流血了，半夜醒");
+    expect(out.indexOf("⚠ 建议尽快就医")).toBeLessThan(out.indexOf("你可以这样安排"));
+    expect(out).toContain("· 孕期出血或腹痛：");
+    expect(out).toMatch(
+      /<details class="rf-fold"><summary>就医之后再看：古籍调养与文献参考 ›<\/summary>[\s\S]*你可以这样安排[\s\S]*相关古方文献[\s\S]*<\/details>/,
+    );
+    expect(out).not.toMatch(/<details class="rf-fold" open/);
+    expect(headings(out)).toEqual(["一、先看是否需要就医", "二、你可以这样安排", "三、相关古方文献"]);
   });
 
   it("caps the formulas at 12 and says 12 首", () => {
     const out = check("失眠好几天了");
     expect(headings(out)).toEqual(["一、先看是否需要就医", "二、其他可用条目", "三、相关古方文献"]);
+    expect(out).not.toContain("rf-fold");
     expect(out.split('class="fcard"').length - 1).toBe(12);
     expect(out).toContain(">12 首<");
     expect(out).toContain("暂未命中需要立即就医的警示信号");

@@ -1,14 +1,14 @@
-// The self-check's result: scene plans, then the red-flag box before any care item or formula,
-// care items per symptom, and the formulas that record such complaints.
-import { CARE, contentText } from "../content/store.ts";
-import type { RedFlag } from "../content/types.ts";
-import { careBySymptom, matchRedflag, matchScenes } from "../search/extract.ts";
+// The self-check's result: the red-flag step first, always; then scene plans, care items per symptom and the
+// formulas that record such complaints, folded away under one row when a red flag fired.
+import { CARE, CONTENT_LOADED, contentText } from "../content/store.ts";
+import { careBySymptom, matchScenes } from "../search/extract.ts";
 import { ypFormsBySymptoms, ypFormsByText } from "../search/recall.ts";
 import { type Html, html } from "../shell/html.ts";
+import { notLoadedLine } from "../shell/not_loaded.ts";
 import type { ViewState } from "../shell/state.ts";
-import { screenText } from "../triage/screen.ts";
 import { careCard } from "./care_card.ts";
 import { formCard } from "./form_card.ts";
+import { redflagStep } from "./redflag_box.ts";
 import { scenePlan } from "./scene_plan.ts";
 
 export const CHECK_FORM_CAP = 12;
@@ -20,17 +20,6 @@ function numberer() {
   let n = 0;
   return (title: string, right?: string) =>
     html`<div class="sec-head num-head"><h2>${ORDINALS[n++]}、${title}</h2>${right ? html`<span class="sec-count">${right}</span>` : ""}</div>`;
-}
-
-function redflagBox(flags: RedFlag[]): Html {
-  if (flags.length) {
-    return html`<div class="alert" role="alert">
-      <p class="alert-title">⚠ 建议尽快就医</p>
-      ${flags.map((f) => html`<p class="alert-line">· ${f.sym}：${f.advice}</p>`)}
-      <p>出现上述情况请以医院诊断为准，本工具不提供针对个人的判断或用药建议。下方内容仅作一般调养参考，不能替代就医。</p>
-    </div>`;
-  }
-  return html`<div class="calm">你描述的情况<b>暂未命中需要立即就医的警示信号</b>，但这不等于没有疾病，仍请以医生诊断为准。若症状持续、加重或反复，请及时就医。</div>`;
 }
 
 function careGroups(symptoms: readonly string[]): Html {
@@ -52,11 +41,17 @@ export function renderCheck(s: ViewState): Html {
   const c = s.check;
   if (!c) return html`<p class="empty">请先在首页描述你的情况</p>`;
   const head = numberer();
+  // The red-flag step is screened from the text itself with rules shipped in the code, so it stands even when
+  // no symptom word is known and even when the content file could not be loaded.
+  const redflag = redflagStep(c.text);
+  const alarm = redflag.hits.length > 0;
+  const first = html`${head("先看是否需要就医")}${redflag.box}`;
+  if (!CONTENT_LOADED) {
+    return html`<div class="sec-head"><h2>你的描述</h2></div>
+    <blockquote class="quote user-text"><bdi>${c.text}</bdi></blockquote>${first}${notLoadedLine()}`;
+  }
   const hits = matchScenes(c.text);
   const found = c.symptoms.length > 0;
-  const flags = found
-    ? [...new Set(screenText(c.text).map((h) => h.sym))].map(matchRedflag).filter((f): f is RedFlag => !!f)
-    : [];
   const forms = found ? ypFormsBySymptoms(c.symptoms, CHECK_FORM_CAP) : ypFormsByText(c.text, CHECK_FORM_CAP);
 
   const scenes = hits.length
@@ -65,8 +60,7 @@ export function renderCheck(s: ViewState): Html {
       ${hits.slice(0, 2).map((h, i) => scenePlan(h.scene, i === 0))}`
     : "";
   const middle = found
-    ? html`${head("先看是否需要就医")}${redflagBox(flags)}
-      ${head("其他可用条目", "非药物")}
+    ? html`${head("其他可用条目", "非药物")}
       <p class="note">${contentText("selfcare_disclaimer")}</p>
       ${careGroups(c.symptoms)}`
     : html`<p class="note">没有识别到明确症状词。若上方已给出可做的安排，直接照做即可；若想看古籍原文，请换更具体的说法（如「头晕」「入睡困难」「手脚发凉」）。</p>`;
@@ -77,9 +71,14 @@ export function renderCheck(s: ViewState): Html {
       <button type="button" class="btn-link-block" data-act="ypMoreFormsCheck">在古方库里看全部相关条目 ›</button>`
     : html`${head("相关古方文献")}
       <p class="note">暂未在本机古籍库中检索到直接对应的原方。可在「古方库」中按药材或方名自行查证，如「桂枝汤」「四物汤」「逍遥散」。</p>`;
+  const rest = html`${scenes}${middle}${formsPart}`;
+  // With a red flag standing, everything else waits behind one closed row: the alarm is what to act on.
+  const after = alarm
+    ? html`<details class="rf-fold"><summary>就医之后再看：古籍调养与文献参考 ›</summary>${rest}</details>`
+    : rest;
 
   return html`<div class="sec-head"><h2>你的描述</h2></div>
-    <blockquote class="quote user-text">${c.text}</blockquote>
-    ${scenes}${middle}${formsPart}
+    <blockquote class="quote user-text"><bdi>${c.text}</bdi></blockquote>
+    ${first}${after}
     <p class="note closing"><b>请注意：</b>以上均为古籍文献记载与通用调养方法，不针对你的具体病情。药物处方、剂量调整必须由执业医师决定。若出现红旗症状、症状持续超过两周、或反复发作，请及时到正规医疗机构就诊。</p>`;
 }

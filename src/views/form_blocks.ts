@@ -5,44 +5,51 @@ import { isOutsideAddress } from "../platform/open_outside.ts";
 import { ypDoseHTML } from "../reading/dose_html.ts";
 import type { ExternalEntry } from "../reading/external.ts";
 import type { PlainEntry } from "../reading/plain.ts";
+import type { ToxicEntry } from "../reading/toxic.ts";
 import { EMPTY, type Html, html } from "../shell/html.ts";
 import { moduleOf } from "../shell/modules.ts";
-import { has, levelOf, listOf, NO_SOURCE, shownAliases, textOf } from "./form_card.ts";
+import { has, levelOf, listOf, NO_SOURCE, shownAliases, textOf, toxicBadge, toxicOf } from "./form_card.ts";
 
 /** What the page shows besides the record itself. */
 export interface PageExtras {
   showDose: boolean;
   ext?: ExternalEntry;
   plain?: PlainEntry;
+  toxic?: ToxicEntry;
 }
 
 const SHOW_DOSE_LABEL = "显示完整原文（含剂量煎服法）";
 
 // Each reading aid is optional; without it the text is shown escaped (the excerpt keeps its dose notes).
-function glossHTML(text: string): Html {
+export function glossHTML(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypGlossHTML(text) : html`${text}`;
 }
 
-function ancientHTML(text: string): Html {
+export function ancientHTML(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypAncientHTML(text) : ypDoseHTML(text);
 }
 
-function glossList(text: string): Html {
+export function glossList(text: string): Html {
   const g = moduleOf("gloss");
   return g ? g.ypGlossListInner(text) : EMPTY;
 }
 
 export function extrasOf(f: Formula, showDose: boolean): PageExtras {
-  return { showDose, ext: moduleOf("external")?.ypExternal(f.id), plain: moduleOf("plain")?.ypPlain(f.id) };
+  return {
+    showDose,
+    ext: moduleOf("external")?.ypExternal(f.id),
+    plain: moduleOf("plain")?.ypPlain(f.id),
+    toxic: toxicOf(f),
+  };
 }
 
-function block(name: string, key: string, body: Html): Html {
+export function block(name: string, key: string, body: Html): Html {
   return html`<section class="fp-block" data-block="${key}"><h3 class="fp-h">${name}</h3>${body}</section>`;
 }
 
-function row(k: string, v: Html | string): Html {
+export function row(k: string, v: Html | string): Html {
   return html`<div class="fp-row"><span class="fp-k">${k}</span><span class="fp-v">${v}</span></div>`;
 }
 
@@ -53,7 +60,7 @@ export function headBlock(f: Formula, x: PageExtras): Html {
   return html`<h2 class="fp-name">${f.name}</h2>
 <div class="fp-tags"><span class="fp-tag fp-tag-seal ${lv.style}">${lv.label}</span>${
     x.ext ? html`<span class="ext-badge">外用方</span>` : ""
-  }${has(f.category) ? html`<span class="fp-tag">${textOf(f.category)}</span>` : ""}${
+  }${x.toxic ? toxicBadge : ""}${has(f.category) ? html`<span class="fp-tag">${textOf(f.category)}</span>` : ""}${
     has(f.dynasty) ? html`<span class="fp-tag">${textOf(f.dynasty)}</span>` : ""
   }</div>`;
 }
@@ -65,16 +72,20 @@ export function sourceBlock(f: Formula, x: PageExtras): Html {
     "source",
     html`<div class="fp-kv">${row("书名", has(f.book) ? textOf(f.book) : NO_SOURCE)}${
       x.ext ? html`<div class="ext-note"><b>外用方</b>：${x.ext.tip} 用药须遵医嘱，不可自行内服。</div>` : ""
-    }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${
-      // Only a web address becomes a link; anything else from the record is not offered at all.
-      isOutsideAddress(url)
-        ? row(
-            "原文",
-            html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
-          )
-        : ""
-    }</div>`,
+    }${has(f.locator) ? row("篇卷", textOf(f.locator)) : ""}${has(f.clause_no) ? row("条号", textOf(f.clause_no)) : ""}${originalRow(
+      url,
+    )}</div>`,
   );
+}
+
+/** The row "原文" with the link to the book's page; only a web address becomes a link, anything else is not offered. */
+export function originalRow(url: string): Html {
+  return isOutsideAddress(url)
+    ? row(
+        "原文",
+        html`<a class="fp-out" href="${url}" target="_blank" rel="noopener noreferrer" data-act="openOutside" data-arg="${url}">维基文库原书页 ›</a>`,
+      )
+    : EMPTY;
 }
 
 export function aliasBlock(f: Formula): Html {
@@ -103,13 +114,22 @@ export function plainBlock(x: PageExtras): Html {
   );
 }
 
-export function componentsBlock(f: Formula): Html {
+/** The warning above the ingredients; an external-use formula with a toxic mineral is not for the skin either. */
+function toxicNote(x: PageExtras): Html {
+  const t = x.toxic;
+  if (!t) return EMPTY;
+  return html`<div class="tox-note" role="note"><p>本方含有毒性药材（${t.names}），古籍用法不可照搬，切勿自行配制服用。</p>${
+    x.ext && t.minerals ? html`<p>方中${t.minerals}外用也会经皮肤吸收而中毒，切勿自行涂抹、外敷或熏洗。</p>` : ""
+  }</div>`;
+}
+
+export function componentsBlock(f: Formula, x: PageExtras): Html {
   const list = listOf(f.components);
   if (list.length === 0) return EMPTY;
   return block(
     "组成",
     "components",
-    html`<ul class="fp-comps">${list.map((c) => html`<li class="fp-comp"><span class="fp-comp-lb">药</span><span>${c}</span></li>`)}</ul>`,
+    html`${toxicNote(x)}<ul class="fp-comps">${list.map((c) => html`<li class="fp-comp"><span class="fp-comp-lb">药</span><span>${c}</span></li>`)}</ul>`,
   );
 }
 

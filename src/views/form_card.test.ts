@@ -79,6 +79,7 @@ describe("formCard", () => {
   const long = "甲乙丙丁戊己庚辛壬癸".repeat(20); // 200 code units
   it.each([
     ["the indication first", { indication: "太阳中风", excerpt: "上五味" }, "太阳中风"],
+    ["a long indication, as much as three lines can show", { indication: long }, long.slice(0, 140)],
     ["else the excerpt's first 80, no ellipsis", { indication: "", excerpt: long }, long.slice(0, 80)],
     ["else no line", { indication: "", excerpt: "" }, null],
   ])("text line: %s", (_n, extra, text) => {

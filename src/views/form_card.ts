@@ -3,12 +3,16 @@
 import { isTagAlias } from "../content/alias.ts";
 import { type Level, LV, levelKey } from "../content/levels.ts";
 import type { Formula } from "../content/types.ts";
+import type { ToxicEntry } from "../reading/toxic.ts";
 import { type Html, html } from "../shell/html.ts";
+import { moduleOf } from "../shell/modules.ts";
 
 /** Shown in place of a missing book. */
 export const NO_SOURCE = "出处待考";
 
 const CARD_TEXT_CAP = 80;
+// The card shows three lines of the indication; more than fits three lines at the widest layout is never seen
+const CARD_INDICATION_CAP = 140;
 const CARD_ALIAS_CAP = 3;
 
 /** True for a text field that holds something. */
@@ -44,9 +48,9 @@ function sourceLine(f: Formula): string {
   return s;
 }
 
-/** The card's one text line: the indication, else the excerpt's first 80 code units, else nothing. */
+/** The card's one text line: the indication (as much as three lines show), else the excerpt's first 80 code units. */
 function cardText(f: Formula): string {
-  if (has(f.indication)) return textOf(f.indication);
+  if (has(f.indication)) return textOf(f.indication).slice(0, CARD_INDICATION_CAP);
   return textOf(f.excerpt).slice(0, CARD_TEXT_CAP);
 }
 
@@ -57,13 +61,19 @@ function cardAliasLine(f: Formula): string {
   return `别名：${all.slice(0, CARD_ALIAS_CAP).join("、")}${all.length > CARD_ALIAS_CAP ? " 等" : ""}`;
 }
 
+/** The formula's toxic-herb mark, when the table is loaded and marks it. */
+export function toxicOf(f: Formula): ToxicEntry | undefined {
+  return moduleOf("toxic")?.ypToxic(f.id);
+}
+
+export const toxicBadge = html`<span class="tox-badge">含毒性药材</span>`;
+
 export function formCard(f: Formula): Html {
   const lv = levelOf(f);
+  const toxic = toxicOf(f);
   const text = cardText(f);
   const alias = cardAliasLine(f);
-  return html`<button type="button" class="fcard" data-act="openForm" data-arg="${f.id}">
-<span class="fcard-top"><span class="fcard-name">${f.name}</span><span class="lv ${lv.style}">${lv.label}</span></span>
-<span class="fcard-src">${sourceLine(f)}</span>${text ? html`<span class="fcard-text">${text}</span>` : ""}${
+  return html`<button type="button" class="fcard" data-act="openForm" data-arg="${f.id}"><span class="fcard-top"><span class="fcard-name">${f.name}</span>${toxic ? toxicBadge : ""}<span class="lv ${lv.style}">${lv.label}</span></span><span class="fcard-src">${sourceLine(f)}</span>${text ? html`<span class="fcard-text">${text}</span>` : ""}${
     alias ? html`<span class="fcard-alias">${alias}</span>` : ""
   }</button>`;
 }

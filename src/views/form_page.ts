@@ -29,7 +29,7 @@ export function formPage(f: Formula): Html {
   const x = extrasOf(f, state.showDose);
   return html`<article class="fp" data-form-id="${f.id}">${headBlock(f, x)}${sourceBlock(f, x)}${aliasBlock(f)}${indicationBlock(
     f,
-  )}${plainBlock(x)}${componentsBlock(f)}${dosageBlock(f, x)}${contraBlock(f)}${excerptBlocks(f, x)}${disclaimerBlock()}</article>`;
+  )}${plainBlock(x)}${componentsBlock(f, x)}${dosageBlock(f, x)}${contraBlock(f)}${excerptBlocks(f, x)}${disclaimerBlock()}</article>`;
 }
 
 /** Opens a formula's page from its top; an id the library does not hold leaves the panel as it was. */

@@ -1,6 +1,7 @@
 // A scene's plan, phase by phase: the scene page and the self-check show it the same way.
 import type { Scene } from "../content/types.ts";
 import { type Html, html } from "../shell/html.ts";
+import { cautionBox } from "./caution.ts";
 import { sceneActionCount } from "./scenes.ts";
 
 const STEPS_SHOWN = 4;
@@ -15,6 +16,7 @@ export function scenePlan(scene: Scene, showTitle: boolean): Html {
         return html`<div class="action">
           <div class="action-name">${it.name}</div>
           ${steps.length ? html`<ol class="steps">${steps.slice(0, STEPS_SHOWN).map((s) => html`<li>${s}</li>`)}</ol>` : ""}
+          ${cautionBox(it.caution)}
           ${
             steps.length > STEPS_SHOWN
               ? html`<button type="button" class="link" data-act="openCare" data-arg="${it.id}">查看全部 ${steps.length} 步 ›</button>`

@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { publishContent } from "../content/store.ts";
 import type { CareItem, Formula } from "../content/types.ts";
+import { setRegion } from "../shell/regions.ts";
 import { defaultState } from "../shell/state.ts";
 import { expansionText, renderSearch } from "./search_view.ts";
 
@@ -18,16 +20,27 @@ const care = (n: number) =>
 
 const count = (markup: string, cls: string) => markup.split(`class="${cls}"`).length - 1;
 
+/** Puts the view on the page and waits until its long list has been filled in. */
+async function shown(markup: ReturnType<typeof renderSearch>): Promise<string> {
+  setRegion(document.body, markup);
+  let last = -1;
+  for (let n = document.body.innerHTML.length; n !== last; n = document.body.innerHTML.length) {
+    last = n;
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+  return document.body.innerHTML;
+}
+
 describe("search view caps", () => {
   it.each([
     [201, 41, 200, 40, "41 条"],
     [200, 40, 200, 40, "40 条"],
     [0, 3, 0, 3, "3 条"],
-  ])("%i formulas and %i care hits show %i and %i cards", (nf, nc, shownF, shownC, careCount) => {
+  ])("%i formulas and %i care hits show %i and %i cards", async (nf, nc, shownF, shownC, careCount) => {
     publishContent({});
     const s = defaultState();
     s.result = { mode: "all", kw: "湿", forms: forms(nf), care: care(nc), efficacy: false, expanded: ["湿"] };
-    const out = renderSearch(s).text;
+    const out = await shown(renderSearch(s));
     expect(count(out, "fcard")).toBe(shownF);
     expect(count(out, "care-card")).toBe(shownC);
     expect(out).toContain(careCount);

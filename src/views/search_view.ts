@@ -1,9 +1,11 @@
 // The 古方库 view: the start page, nothing found with its three ways on, or the list of results.
-import { contentText, FORMS } from "../content/store.ts";
+import { CONTENT_LOADED, contentText, FORMS } from "../content/store.ts";
 import { type Html, html } from "../shell/html.ts";
+import { notLoadedLine } from "../shell/not_loaded.ts";
 import type { SearchResult, ViewState } from "../shell/state.ts";
 import { careCard } from "./care_card.ts";
 import { formCard } from "./form_card.ts";
+import { longList } from "./long_list.ts";
 
 export const MAX_FORM_CARDS = 200;
 export const MAX_CARE_CARDS = 40;
@@ -25,7 +27,7 @@ function startPage(): Html {
 }
 
 function nothingFound(r: SearchResult): Html {
-  return html`<p class="empty">没找到「${r.kw}」相关的记载</p>
+  return html`<p class="empty">没找到「<bdi>${r.kw}</bdi>」相关的记载</p>
     <p class="note">古籍用词和你说的往往不一样。三种办法：</p>
     <dl class="kv help3">
       <dt>换说法</dt><dd>试试更接近症状的说法，如「睡不好」「手脚发凉」「脸色暗」，或直接搜药材名、书名。</dd>
@@ -45,12 +47,12 @@ function results(r: SearchResult): Html {
   const care = r.care ?? [];
   return html`${
     r.efficacy
-      ? html`<p class="note expand">「${r.kw}」是现代说法，古籍用词不同，已自动扩展检索：${expansionText(r)}。</p>`
+      ? html`<p class="note expand">「<bdi>${r.kw}</bdi>」是现代说法，古籍用词不同，已自动扩展检索：${expansionText(r)}。</p>`
       : ""
   }${
     r.forms.length
       ? html`<p class="note">按出处可靠度排序，不按「对症程度」排序。内容为古籍原文记载，非针对你个人的诊疗建议。</p>
-        <div class="form-list">${r.forms.slice(0, MAX_FORM_CARDS).map(formCard)}</div>`
+        ${longList(r.forms.slice(0, MAX_FORM_CARDS), formCard, "form-list")}`
       : ""
   }${
     care.length
@@ -62,6 +64,7 @@ function results(r: SearchResult): Html {
 }
 
 export function renderSearch(s: ViewState): Html {
+  if (!CONTENT_LOADED) return html`<div class="sec-head"><h2>古方文献库</h2></div>${notLoadedLine()}`;
   const r = s.result;
   return html`<div class="sec-head"><h2>古方文献库</h2><span class="sec-count">${FORMS.length} 首原方</span></div>
     <p class="note">这是一个<b>文献资源库</b>：收录中医古籍原方与出处，供你自己查阅核对。用得着就查，用不着可以不管。<b>本板块不做用药推荐</b>，也不针对你的个人情况；用药必须遵医嘱。</p>

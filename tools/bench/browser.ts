@@ -41,8 +41,29 @@ export const CHECKS = [
   "咳嗽有痰，嗓子痛",
 ];
 
+/** Later self-checks on one page, each a description that page has not seen, so no cached recall is reused. */
+export const LATER_CHECKS = [
+  "口干口苦，小便发黄",
+  "容易疲劳，没精神，出虚汗",
+  "头晕眼花，耳鸣",
+  "胃胀反酸，打嗝",
+  "手脚冰凉，怕冷，腰酸",
+  "皮肤干痒，起疹子",
+  "便秘，几天不大便",
+  "心慌，胸闷，气短",
+  "腹泻，肚子冷痛",
+  "月经不调，量少",
+  "失眠多梦，健忘",
+  "关节疼痛，遇冷加重",
+  "眼睛干涩，视物模糊",
+  "咽喉肿痛，发热",
+  "食欲不振，恶心呕吐",
+];
+
 async function newPage(browser: Browser, rate: number, content?: string): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: PHONE, locale: "zh-CN" });
+  // tsx names the helper functions inside page.evaluate callbacks through __name; the page needs it too
+  await ctx.addInitScript({ content: "globalThis.__name = (f) => f;" });
   const page = await ctx.newPage();
   if (content !== undefined) {
     await page.route("**/data/appdata_v4.json", (r) =>
@@ -86,12 +107,48 @@ function timeTap(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-async function timeSearch(page: Page, label: string, q: string): Promise<number> {
+/** Tap to the first painted results, and tap to the painted end of the whole list (its last batch). */
+async function timeSearch(
+  page: Page,
+  label: string,
+  q: string,
+): Promise<{ first: number; whole: number; match: number }> {
   await tap(page, "[data-act='closeDetail']");
   await tap(page, "#tabbar .tab[data-tab='search']");
   await page.click(`#modes button:has-text('${label}')`);
   await page.fill("#q", q);
-  return timeTap(page, "button.btn-search");
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>("button.btn-search");
+    if (!el) return { first: Number.NaN, whole: Number.NaN, match: Number.NaN };
+    const painted = () =>
+      new Promise<void>((ok) =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => ok();
+          ch.port2.postMessage(0);
+        }),
+      );
+    const after = (name: string, t: number) => performance.getEntriesByName(name).some((e) => e.startTime >= t);
+    // Asked for before the tap, this frame callback runs ahead of any the tap schedules (the list's
+    // later batches), so its message arrives right after the first paint and before the next batch.
+    const firstPaint = painted();
+    const t0 = performance.now();
+    el.click();
+    await firstPaint;
+    const first = performance.now() - t0;
+    while (!after("qihe:list-filled", t0) && performance.now() - t0 < 5000) await painted();
+    const whole = performance.now() - t0;
+    const start = performance.getEntriesByName("qihe:match-start").at(-1)?.startTime ?? Number.NaN;
+    const end = performance.getEntriesByName("qihe:match-end").at(-1)?.startTime ?? Number.NaN;
+    return { first, whole, match: end - start };
+  });
+}
+
+/** Waits for the idle-time warm-up, as the seconds a person takes to type would. */
+function warmedUp(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => performance.getEntriesByName("qihe:warm").length > 0, undefined, {
+    timeout: 10_000,
+  });
 }
 
 async function timeCheck(page: Page, text: string): Promise<number> {
@@ -101,23 +158,32 @@ async function timeCheck(page: Page, text: string): Promise<number> {
   return timeTap(page, "button[data-act='runCheck']");
 }
 
-/** The scan no search can beat: String.prototype.includes over every record's joined texts. */
-function plainScan(page: Page, queries: string[]): Promise<number[]> {
+/**
+ * The scan no search can beat: String.prototype.includes of the query over the very texts the mode's
+ * test reads (names and aliases, components, book fields, terms and passages, or everything).
+ */
+function plainScan(page: Page, searches: [mode: string, q: string][]): Promise<number[]> {
   return page.evaluate(async (qs) => {
     const data = await (await fetch("data/appdata_v4.json")).json();
-    const texts: string[] = (data.forms ?? []).map((f: Record<string, unknown>) =>
-      Object.values(f)
-        .map((v) => (Array.isArray(v) ? v.join(" ") : String(v)))
-        .join(" "),
+    const list = (v: unknown) => (Array.isArray(v) ? v.join(" ") : typeof v === "string" ? v : "");
+    const fields: Record<string, (f: Record<string, unknown>) => string> = {
+      name: (f) => `${list(f.name)} ${list(f.alias)}`,
+      herb: (f) => list(f.components),
+      book: (f) => `${list(f.book)} ${list(f.locator)} ${list(f.dynasty)}`,
+      sym: (f) => `${list(f.search_terms)} ${list(f.indication)} ${list(f.excerpt)}`,
+      all: (f) => Object.values(f).map(list).join(" ").toLowerCase(),
+    };
+    const texts = Object.fromEntries(
+      Object.entries(fields).map(([m, make]) => [m, (data.forms ?? []).map(make) as string[]]),
     );
     let hits = 0; // kept and returned so the loop cannot be optimised away
-    const times = qs.map((q) => {
+    const times = qs.map(([mode, q]) => {
       const t0 = performance.now();
-      for (const t of texts) if (t.includes(q)) hits++;
+      for (const t of texts[mode]) if (t.includes(q)) hits++;
       return performance.now() - t0;
     });
     return hits >= 0 ? times : [];
-  }, queries);
+  }, searches);
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -187,45 +253,97 @@ export async function benchSearch(
 ): Promise<BenchRow[]> {
   const { ctx, page } = await newPage(browser, rate, content);
   await open(page, url);
+  await warmedUp(page);
   const heapStart = await heapMb(page);
-  const byMode = new Map<string, number[]>();
-  const all: number[] = [];
+  const first = new Map<string, number[]>();
+  const whole = new Map<string, number[]>();
+  const match = new Map<string, number[]>();
+  const add = (m: Map<string, number[]>, k: string, x: number) => m.set(k, [...(m.get(k) ?? []), x]);
   for (const [mode, modeLabel, q] of SEARCHES) {
     for (let i = 0; i < 3; i++) {
       const t = await timeSearch(page, modeLabel, q);
-      all.push(t);
-      byMode.set(mode, [...(byMode.get(mode) ?? []), t]);
+      for (const k of [mode, "all modes"]) {
+        add(first, k, t.first);
+        add(whole, k, t.whole);
+        add(match, k, t.match);
+      }
     }
   }
   const heapAfter = await heapMb(page);
-  const scan = await plainScan(
+  const scanTimes = await plainScan(
     page,
-    SEARCHES.map(([, , q]) => q),
+    SEARCHES.map(([mode, , q]) => [mode, q]),
   );
-  const med = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1];
-  const rows: BenchRow[] = [...byMode].map(([mode, xs]) =>
-    row(`search ${mode} ×${rate} ${label}`, xs, rate === 4 ? 50 : undefined),
-  );
-  const ratio = med(all) / Math.max(med(scan), 0.001);
-  rows.push(
-    row(`search all modes ×${rate} ${label}`, all, rate === 4 ? 50 : undefined, `${ratio.toFixed(1)}× the plain scan`),
-  );
-  rows.push(row(`plain includes scan ×${rate} ${label}`, scan));
-  rows.push({ name: `JS heap after start-up ${label}`, medianMs: heapStart, spreadMs: 0, note: "MB" });
-  rows.push({ name: `JS heap after searches ${label}`, medianMs: heapAfter, spreadMs: 0, note: "MB" });
+  const scan = new Map<string, number[]>();
+  SEARCHES.forEach(([mode], i) => {
+    add(scan, mode, scanTimes[i]);
+    add(scan, "all modes", scanTimes[i]);
+  });
+  const pinyin = await page.evaluate(async () => {
+    const text = await (await fetch("data/pinyin_v1.json")).text();
+    const t0 = performance.now();
+    JSON.parse(text);
+    const parse = performance.now() - t0;
+    const s = performance.getEntriesByName("qihe:pinyin-start").at(-1)?.startTime ?? Number.NaN;
+    const e = performance.getEntriesByName("qihe:pinyin-end").at(-1)?.startTime ?? Number.NaN;
+    return { parse, split: e - s };
+  });
   await ctx.close();
 
-  const first: number[] = [];
+  const med = (xs: number[] | undefined) =>
+    xs?.length ? xs.slice().sort((a, b) => a - b)[xs.length >> 1] : Number.NaN;
+  const at4 = rate === 4;
+  const rows: BenchRow[] = [];
+  for (const mode of first.keys()) {
+    rows.push(row(`search ${mode}: tap to first paint ×${rate} ${label}`, first.get(mode) ?? [], at4 ? 50 : 100));
+    rows.push(
+      row(`search ${mode}: whole list painted ×${rate} ${label}`, whole.get(mode) ?? [], at4 ? 150 : undefined),
+    );
+    const ratio = med(match.get(mode)) / Math.max(med(scan.get(mode)), 0.001);
+    rows.push(
+      row(
+        `search ${mode}: matching alone ×${rate} ${label}`,
+        match.get(mode) ?? [],
+        undefined,
+        `${ratio.toFixed(1)}× the plain scan (budget ≤ 3×)`,
+      ),
+    );
+    rows.push(row(`search ${mode}: plain includes scan ×${rate} ${label}`, scan.get(mode) ?? []));
+  }
+  rows.push({
+    name: `pinyin index parse ×${rate} ${label}`,
+    medianMs: pinyin.parse,
+    spreadMs: 0,
+    note: "JSON.parse, once",
+  });
+  rows.push({
+    name: `pinyin index split ×${rate} ${label}`,
+    medianMs: pinyin.split,
+    spreadMs: 0,
+    note: "idle time, once",
+  });
+  rows.push({ name: `JS heap after start-up ${label}`, medianMs: heapStart, spreadMs: 0, note: "MB" });
+  rows.push({ name: `JS heap after searches ${label}`, medianMs: heapAfter, spreadMs: 0, note: "MB" });
+
+  const cold: number[] = [];
+  const firstCheck: number[] = [];
   const later: number[] = [];
+  let next = 0;
   for (const text of CHECKS) {
     const fresh = await newPage(browser, rate, content);
     await open(fresh.page, url);
-    first.push(await timeCheck(fresh.page, text));
-    for (let i = 0; i < 3; i++) later.push(await timeCheck(fresh.page, text));
+    cold.push(await timeCheck(fresh.page, text)); // at once after start-up, before idle time came
     await fresh.ctx.close();
+    const warm = await newPage(browser, rate, content);
+    await open(warm.page, url);
+    await warmedUp(warm.page);
+    firstCheck.push(await timeCheck(warm.page, text));
+    for (let i = 0; i < 3; i++) later.push(await timeCheck(warm.page, LATER_CHECKS[next++ % LATER_CHECKS.length]));
+    await warm.ctx.close();
   }
-  rows.push(row(`self-check first ×${rate} ${label}`, first, rate === 4 ? 100 : undefined));
-  rows.push(row(`self-check later ×${rate} ${label}`, later, rate === 4 ? 30 : undefined));
+  rows.push(row(`self-check first ×${rate} ${label}`, firstCheck, at4 ? 100 : undefined, "after idle time"));
+  rows.push(row(`self-check first, no idle time ×${rate} ${label}`, cold, undefined, "tapped at once"));
+  rows.push(row(`self-check later ×${rate} ${label}`, later, at4 ? 30 : undefined, "a new description each"));
   return rows;
 }
 

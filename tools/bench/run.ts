@@ -6,8 +6,10 @@ import { launchChromium } from "../chromium.ts";
 import { serveStatic } from "../static-server.ts";
 import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts";
 import { benchGloss } from "./gloss.bench.ts";
+import { benchReader } from "./reader.bench.ts";
 import { benchRecords } from "./records.bench.ts";
 import type { BenchRow } from "./stats.ts";
+import { benchTriage } from "./triage.bench.ts";
 
 const rows: BenchRow[] = [];
 const only = process.argv.slice(2); // e.g. `npm run bench -- startup search` runs just those groups
@@ -17,6 +19,7 @@ function fileSizes(): void {
   const dir = "dist/data";
   for (const name of readdirSync(dir)) {
     const file = join(dir, name);
+    if (statSync(file).isDirectory()) continue; // the bundled book texts, fetched only when a book opens
     const raw = statSync(file).size;
     const gz = gzipSync(readFileSync(file)).length;
     rows.push({
@@ -42,7 +45,9 @@ async function browserCases(): Promise<void> {
       if (want("search")) rows.push(...(await benchSearch(browser, served.url, rate, undefined, "shipped")));
       if (want("records") && rate === 4) rows.push(...(await benchRecords(browser, served.url, rate)));
     }
+    if (want("reader")) rows.push(...(await benchReader(browser, served.url, "dist/data")));
     if (want("growth")) rows.push(...(await benchGrowth(browser, served.url, "dist/data/appdata_v4.json")));
+    if (want("triage")) rows.push(...(await benchTriage(browser, [4, 6])));
   } finally {
     await browser.close();
     await served.close();

@@ -30,7 +30,7 @@ forms:
   - {id: F00001, name: 麻黄汤, components: [麻黄], indication: 头痛发热身疼, keywords: [发热], sections: [symptom]}
 `;
 const CARE = `care:
-  - {id: D01, name: 早睡, cat: 起居, category: d_qiju, category_cn: 起居, steps: [一, 二], helps: [失眠]}
+  - {id: D01, name: 早睡, cat: 起居, category: d_qiju, category_cn: 起居, steps: [一, 二], caution: [头晕就停。], helps: [失眠]}
 `;
 const SYMPTOMS = `symptoms: [失眠, 睡不着, 胸痛, 胸口像压了石头]
 sym_aliases: {失眠: [睡不着]}
@@ -73,6 +73,7 @@ describe("content build", () => {
       id: "D01",
       name: "早睡",
       steps: ["一", "二"],
+      caution: ["头晕就停。"],
       book: "",
       locator: "",
     });
@@ -115,6 +116,26 @@ describe("content build", () => {
       /forms F00000 桂枝汤: id does not come after F01001/,
     ],
     [
+      "a formula name over its length",
+      { "forms/01_a.yaml": FORMS.replace("name: 麻黄汤", `name: ${"麻".repeat(61)}`) },
+      /F00001 麻+: name: longer than 60 characters \(name\)/,
+    ],
+    [
+      "an indication over its length",
+      { "forms/01_a.yaml": FORMS.replace("indication: 头痛发热身疼", `indication: ${"痛".repeat(2001)}`) },
+      /F00001 麻黄汤: indication: longer than 2000 characters \(text\)/,
+    ],
+    [
+      "an excerpt of a million characters",
+      { "forms/01_a.yaml": FORMS.replace("indication: 头痛发热身疼", `excerpt: ${"文".repeat(1_000_000)}`) },
+      /F00001 麻黄汤: excerpt: longer than 20000 characters \(passage\)/,
+    ],
+    [
+      "a care step over its length",
+      { "care.yaml": CARE.replace("steps: [一, 二]", `steps: [一, ${"二".repeat(2001)}]`) },
+      /care\.yaml: D01 早睡: steps\.1: longer than 2000 characters/,
+    ],
+    [
       "a one-character keyword",
       { "forms/01_a.yaml": FORMS.replace("keywords: [发热]", "keywords: [热]") },
       /麻黄汤: keyword "热"/,
@@ -151,6 +172,28 @@ describe("content build", () => {
       /sym_aliases 多梦: wording "睡不着" already belongs to 失眠/,
     ],
     ["a care id used twice", { "care.yaml": CARE + CARE.replace("care:\n", "") }, /care D01: id is used twice/],
+    // A compact card shows only the first steps: a risk sentence in a step can be cut off, so it fails.
+    [
+      "a pregnancy caution inside a step",
+      { "care.yaml": CARE.replace("steps: [一, 二]", "steps: [一, 孕期不要做]") },
+      /care D01 早睡: step 2 holds "孕", "不要": move the risk into caution/,
+    ],
+    [
+      "a step_ok phrase that leaves another caution word bare",
+      { "care.yaml": CARE.replace("steps: [一, 二]", "steps: [一, 不要用力，头晕就停], step_ok: [不要用力]") },
+      /care D01 早睡: step 2 holds "停", "头晕"/,
+    ],
+    [
+      "a step_ok phrase that is in no step",
+      { "care.yaml": CARE.replace("steps: [一, 二]", "steps: [一, 二], step_ok: [不要用力咬]") },
+      /care D01 早睡: step_ok "不要用力咬" is in no step/,
+    ],
+    [
+      "a scene item restating a step with a caution word",
+      { "scenes.yaml": SCENES.replace("{id: D01}", "{id: D01, steps: [糖尿病的人少做]}") },
+      /scenes sleep item D01: step 1 holds "糖尿病"/,
+    ],
+    ["an empty caution", { "care.yaml": CARE.replace("caution: [头晕就停。]", 'caution: [""]') }, /D01 早睡: caution/],
   ];
   it.each(broken)("fails naming the record: %s", (_what, patch, expected) => {
     const { problems } = build({ ...GOOD, ...patch });
@@ -158,6 +201,14 @@ describe("content build", () => {
       problems.some((line) => expected.test(line)),
       problems.join("\n"),
     ).toBe(true);
+  });
+
+  it("lets a step keep a caution word that a step_ok phrase marks as an ordinary instruction", () => {
+    const care = CARE.replace("steps: [一, 二]", "steps: [一, 轻轻相叩，不要用力咬], step_ok: [不要用力咬]");
+    const scenes = SCENES.replace("{id: D01}", "{id: D01, steps: [不要用力咬]}");
+    const { data, problems } = build({ ...GOOD, "care.yaml": care, "scenes.yaml": scenes });
+    expect(problems).toEqual([]);
+    expect(Object.keys(data.care?.[0] ?? {})).not.toContain("step_ok");
   });
 
   it("gives the empty set for an empty data folder", () => {

@@ -1,7 +1,9 @@
 // Validates the authored sources and compiles them into the content set the app ships.
 import * as v from "valibot";
 import type { AppData, CareItem, Formula, Herb, Scene } from "../../src/content/types.ts";
+import { checkCautionWords } from "./caution_check.ts";
 import { checkContent } from "./checks.ts";
+import { compileClassics } from "./classics.ts";
 import { deriveSymptomTables } from "./derive.ts";
 import type { Problems } from "./problems.ts";
 import {
@@ -17,7 +19,7 @@ import {
   SymptomTablesSchema,
 } from "./schema.ts";
 import { compileSolarTerms } from "./solar_terms.ts";
-import { formFiles, readYaml } from "./sources.ts";
+import { formFiles, readYaml, yamlFiles } from "./sources.ts";
 
 type Read = (rel: string) => unknown;
 
@@ -83,6 +85,7 @@ function completeScenes(scenes: v.InferOutput<typeof SceneSchema>[], care: CareI
           id: it.id,
           name: it.name ?? c?.name ?? "",
           steps: it.steps ?? c?.steps ?? [],
+          caution: c?.caution ?? [],
           book: it.book ?? c?.book ?? "",
           locator: it.locator ?? c?.locator ?? "",
         };
@@ -99,13 +102,13 @@ export function compileContent(root: string, problems: Problems): AppData {
   if (meta && !meta.success) problems.add("meta.yaml", describe(meta.issues));
 
   const forms = readForms(root, read, problems);
-  const care = listOf("care.yaml", read("care.yaml"), "care", CareSchema, labelBy("id", "name"), problems).map(
-    ({ source_note: _n, ...c }) => c as CareItem,
-  );
+  const careRaw = listOf("care.yaml", read("care.yaml"), "care", CareSchema, labelBy("id", "name"), problems);
+  const care = careRaw.map(({ source_note: _n, step_ok: _ok, ...c }) => c as CareItem);
   const scenesRaw = listOf("scenes.yaml", read("scenes.yaml"), "scenes", SceneSchema, labelBy("id", "name"), problems);
-  const herbs = listOf("herbs.yaml", read("herbs.yaml"), "herbs", HerbSchema, labelBy("name"), problems).map(
-    ({ source_note: _n, ...h }) => h as Herb,
-  );
+  // Herbs: data/herbs.yaml, then the files of data/herbs/ in file-name order (one file per grade or source book).
+  const herbs = ["herbs.yaml", ...yamlFiles(root, "herbs")]
+    .flatMap((rel) => listOf(rel, read(rel), "herbs", HerbSchema, labelBy("name"), problems))
+    .map(({ source_note: _n, ...h }) => h as Herb);
 
   const rfSrc = read("redflags.yaml");
   const rf = rfSrc === undefined ? undefined : v.safeParse(RedFlagsFileSchema, rfSrc);
@@ -139,11 +142,12 @@ export function compileContent(root: string, problems: Problems): AppData {
     canonical_items: derived.canonical_items,
     scenes: completeScenes(scenesRaw, care),
     herbs,
-    classics: {},
+    classics: compileClassics(read("classics.yaml"), problems),
     policy: meta?.success ? meta.output.policy : {},
   };
   const terms = compileSolarTerms(read("solar_terms.yaml"), problems);
   if (terms) data.solar_terms = terms;
   checkContent(data, scenesRaw, problems);
+  checkCautionWords(careRaw, scenesRaw, problems);
   return data;
 }

@@ -1,7 +1,7 @@
 // The reading-aid tables: glossary, plain readings and external-use marks, each a map keyed by word or formula id.
 import * as v from "valibot";
 import type { Problems } from "./problems.ts";
-import { describe } from "./schema.ts";
+import { describe, MAX_LENGTH } from "./schema.ts";
 
 export const GLOSS_KINDS = ["中医术语", "古词", "炮制", "生僻字", "服法", "药名", "计量", "病名"] as const;
 
@@ -82,13 +82,14 @@ function checkGlossMakeUp(table: Record<string, GlossEntry>, p: Problems): void 
   }
 }
 
+const prose = v.pipe(v.string(), v.maxLength(MAX_LENGTH.text, `longer than ${MAX_LENGTH.text} characters (text)`));
 const PlainSchema = v.strictObject({
-  plain: v.string(),
-  modern: v.optional(v.string(), ""),
+  plain: prose,
+  modern: v.optional(prose, ""),
 });
 const ExternalSchema = v.strictObject({
-  tip: v.string(),
-  why: v.optional(v.string(), ""),
+  tip: prose,
+  why: v.optional(prose, ""),
 });
 
 /** A map keyed by formula id whose every key must name a shipped formula. */

@@ -18,7 +18,12 @@ export function readYaml(root: string, rel: string, problems: Problems): unknown
 
 /** The formula files of data/forms/, in file-name order (the file names carry the library order). */
 export function formFiles(root: string): string[] {
-  const dir = join(root, "forms");
+  return yamlFiles(root, "forms");
+}
+
+/** The YAML files of one folder of data/, in file-name order, as paths relative to data/. */
+export function yamlFiles(root: string, folder: string): string[] {
+  const dir = join(root, folder);
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((f) => f.endsWith(".yaml"))

@@ -7,7 +7,7 @@ import { parse } from "yaml";
 import { locate, makeReference, type Reference } from "./fold.ts";
 
 export interface QuoteRecord {
-  kind: "care" | "scene";
+  kind: "care" | "scene" | "herb";
   /** Which text is quoted: a care item's `note` or one of its `classic` records, or a scene's `quote`. */
   field: string;
   id: string;
@@ -94,15 +94,10 @@ export function checkQuotes(
   });
 }
 
-/** Reads the care and scene sources and the corpus and checks every quote; skips when the corpus is absent. */
-export function checkCareSources(dataDir: string, corpusDir: string): CareSourceReport {
-  if (!existsSync(corpusDir)) return { skipped: `no reference corpus at ${corpusDir}`, results: [], failures: [] };
-  const readYaml = (name: string): unknown => {
-    const file = join(dataDir, name);
-    return existsSync(file) ? parse(readFileSync(file, "utf8")) : undefined;
-  };
+/** Reads each reference edition once, on first use; none for a name that is no book of the corpus. */
+export function referenceBooks(corpusDir: string): (name: string) => Reference | undefined {
   const cache = new Map<string, Reference | undefined>();
-  const book = (name: string): Reference | undefined => {
+  return (name: string): Reference | undefined => {
     if (!cache.has(name)) {
       const file = join(corpusDir, `${name}.txt`);
       // A name with a path separator is no book of the corpus.
@@ -111,6 +106,16 @@ export function checkCareSources(dataDir: string, corpusDir: string): CareSource
     }
     return cache.get(name);
   };
+}
+
+/** Reads the care and scene sources and the corpus and checks every quote; skips when the corpus is absent. */
+export function checkCareSources(dataDir: string, corpusDir: string): CareSourceReport {
+  if (!existsSync(corpusDir)) return { skipped: `no reference corpus at ${corpusDir}`, results: [], failures: [] };
+  const readYaml = (name: string): unknown => {
+    const file = join(dataDir, name);
+    return existsSync(file) ? parse(readFileSync(file, "utf8")) : undefined;
+  };
+  const book = referenceBooks(corpusDir);
   const results = checkQuotes(quoteRecords(readYaml("care.yaml"), readYaml("scenes.yaml")), book);
   return { results, failures: results.filter((r) => r.fault) };
 }

@@ -1,0 +1,39 @@
+// Work every search and self-check would otherwise pay on first use, done once in idle time after
+// start-up: the self-check's indices and record texts, the pinyin index, the converter's tables and
+// the suggestion words. Each step is also made on demand, so a tap before idle time still works.
+
+import { ypSymFormIdx } from "../content/indices.ts";
+import { FORMS } from "../content/store.ts";
+import { warmTexts } from "./match.ts";
+import { pinyinIndex } from "./pinyin.ts";
+import { readyConverter } from "./query.ts";
+import { warmRecall } from "./recall.ts";
+import { suggestionWords } from "./suggest.ts";
+
+type Idle = (cb: () => void, opts?: { timeout: number }) => number;
+
+const STEPS: (() => unknown)[] = [
+  ypSymFormIdx,
+  warmRecall,
+  () => warmTexts(FORMS),
+  pinyinIndex,
+  readyConverter,
+  suggestionWords,
+];
+
+/** One step per idle period, so no step holds up a tap for long. */
+export function warmUpWhenIdle(): void {
+  const idle: Idle =
+    (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ??
+    ((cb) => setTimeout(cb, 50) as unknown as number);
+  let i = 0;
+  const next = () => {
+    if (i >= STEPS.length) {
+      performance.mark("qihe:warm"); // the benchmarks wait for this, as a person's typing would
+      return;
+    }
+    STEPS[i++]();
+    idle(next, { timeout: 1000 });
+  };
+  idle(next, { timeout: 1000 });
+}

@@ -1,0 +1,279 @@
+// The rule engine of the red-flag screen: concept words found per clause, negation and hedges read per
+// occurrence, quantities read from the text, and rules that combine them. Pure; the rules are data.
+import { type Quantity, type QuantityKind, readQuantities } from "./numbers.ts";
+
+/** One part of a rule: a concept or a quantity test, in the same clause (or the whole text). */
+export interface RuleItem {
+  /** Concept name, or a quantity kind with `op` and `value`. */
+  c?: string;
+  q?: QuantityKind;
+  op?: "<" | "<=" | ">" | ">=";
+  value?: number;
+  /** Anywhere in the text rather than in the clause the rule fires in. */
+  anywhere?: boolean;
+  /** The part must be absent (a veto). */
+  absent?: boolean;
+  /** A hedged occurrence ("有点疼") does not count. */
+  firm?: boolean;
+}
+
+export interface Rule {
+  id: string;
+  sym: string;
+  all: RuleItem[];
+  /** Clauses the parts may spread over (0: one clause). */
+  win?: number;
+  /** A later "已经退了 / 止住了" in the same or next clause takes the rule back. */
+  resolves?: boolean;
+}
+
+export interface CompiledTriage {
+  concepts: Record<string, string[]>;
+  rules: Rule[];
+}
+
+export interface Fired {
+  rule: Rule;
+  start: number;
+  end: number;
+}
+
+/** Concept names the engine itself reads. */
+export const CUE_CONCEPTS = [
+  "neg",
+  "not_neg",
+  "hedge",
+  "contrast",
+  "resolved",
+  "history",
+  "shadow",
+  "prevent",
+  "info",
+] as const;
+const CUE_SET: ReadonlySet<string> = new Set(CUE_CONCEPTS);
+
+interface Occ {
+  c: string;
+  start: number;
+  end: number;
+  clause: number;
+  negated: boolean;
+  hedged: boolean;
+}
+
+/** A node of the word trie: the concepts of the word ending here, and the next characters. */
+interface TrieNode {
+  concepts?: string[];
+  next: Map<string, TrieNode>;
+}
+
+export interface Prepared {
+  /** Every concept word in one trie, so a text is read once from each position. */
+  trie: TrieNode;
+  rules: Rule[];
+  /** For each rule, the concepts that must be present for it to fire at all (a quick skip). */
+  needs: string[][];
+}
+
+export function prepare(t: CompiledTriage): Prepared {
+  const trie: TrieNode = { next: new Map() };
+  for (const [c, words] of Object.entries(t.concepts)) {
+    for (const w of words) {
+      if (!w) continue;
+      let node = trie;
+      for (const ch of w) {
+        let child = node.next.get(ch);
+        if (!child) {
+          child = { next: new Map() };
+          node.next.set(ch, child);
+        }
+        node = child;
+      }
+      node.concepts ??= [];
+      if (!node.concepts.includes(c)) node.concepts.push(c);
+    }
+  }
+  const needs = t.rules.map((r) => r.all.filter((i) => i.c && !i.absent).map((i) => i.c as string));
+  return { trie, rules: t.rules, needs };
+}
+
+/** Full-width digits and signs to their plain forms, one character for one, so spans stay in place. */
+export function normalize(text: string): string {
+  return text
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/[．]/g, ".")
+    .replace(/[Ａ-Ｚａ-ｚ]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .toLowerCase();
+}
+
+const CLAUSE_BREAK = /[，,。！!？?；;：:\n\r\t 　（）()【】「」"“”]/u;
+
+/** Clause number of every character; a "." between digits is a decimal point, not a break. */
+function clauses(text: string): { of: Int32Array; count: number } {
+  const of = new Int32Array(text.length);
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    const isBreak =
+      CLAUSE_BREAK.test(ch) || (ch === "." && !(/\d/.test(text[i - 1] ?? "") && /\d/.test(text[i + 1] ?? "")));
+    if (isBreak) {
+      of[i] = -1;
+      if (i > 0 && of[i - 1] !== -1) n++;
+    } else of[i] = n;
+  }
+  return { of, count: n + 1 };
+}
+
+const NEG_GAP = 6;
+const NEG_GAP_SHORT = 2; // a lone 不 / 没 / 无 / 未 reaches only the next word or two
+const HEDGE_GAP = 3;
+const HISTORY_GAP = 8;
+const PREVENT_GAP = 4;
+const INFO_GAP = 3;
+
+function cueBefore(cues: readonly Occ[], o: Occ, gapFor: (cue: Occ) => number, contrasts: readonly Occ[]): boolean {
+  for (const k of cues) {
+    if (k.clause !== o.clause || k.end > o.start) continue;
+    if (o.start - k.end > gapFor(k)) continue;
+    // "没有发烧但是胸口疼": a contrast word ends the reach of the cue.
+    if (contrasts.some((x) => x.clause === o.clause && x.start >= k.end && x.end <= o.start)) continue;
+    return true;
+  }
+  return false;
+}
+
+/** "心梗有哪些症状": a question about a thing, right after it, is no report of it. */
+function cueAfter(cues: readonly Occ[], o: Occ, gap: number): boolean {
+  return cues.some((k) => k.clause === o.clause && k.start >= o.end && k.start - o.end <= gap);
+}
+
+function test(q: Quantity, item: RuleItem): boolean {
+  const v = item.value ?? 0;
+  switch (item.op) {
+    case "<":
+      return q.value < v;
+    case "<=":
+      return q.value <= v;
+    case ">":
+      return q.value > v;
+    default:
+      return q.value >= v;
+  }
+}
+
+export interface Analysis {
+  fired: Fired[];
+  /** Concepts the text names, not negated (the ask-back reads them). */
+  present: Set<string>;
+}
+
+/** Runs every rule over one text; each fired rule once, with the span of the clause part that fired it. */
+export function runRules(p: Prepared, raw: string): Analysis {
+  const text = normalize(raw);
+  if (!text.trim()) return { fired: [], present: new Set() };
+  const { of } = clauses(text);
+  const found: Occ[] = [];
+  for (let i = 0; i < text.length; i++) {
+    if (of[i] < 0) continue;
+    let node: TrieNode | undefined = p.trie;
+    // A word may not run over a clause break: the walk stops at one.
+    for (let j = i; j < text.length && of[j] === of[i]; j++) {
+      node = node.next.get(text[j]);
+      if (!node) break;
+      if (node.concepts)
+        for (const c of node.concepts)
+          found.push({ c, start: i, end: j + 1, clause: of[i], negated: false, hedged: false });
+    }
+  }
+  // A word inside a longer everyday word is not meant: 血 in 血压, 孕 in 备孕, 冻 in 冻疮.
+  // "已经退烧了" holds 烧: a word inside a "gone again" phrase is that phrase, not a new complaint.
+  const shadows = found.filter((o) => o.c === "shadow" || o.c === "resolved");
+  const shadowed = (o: Occ) =>
+    shadows.some((s) => s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start);
+  const terms = found.filter((o) => !CUE_SET.has(o.c) && !shadowed(o));
+  // A cue inside a longer word is part of that word: 喘不上气, 止不住, 叫不醒 are alarms, not negations.
+  const maskers = found.filter((o) => o.c === "not_neg" || o.c === "shadow" || !CUE_SET.has(o.c));
+  const inside = (k: Occ) =>
+    maskers.some((o) => o.c !== k.c && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start);
+  const cue = (name: string) => found.filter((o) => o.c === name && !inside(o));
+  const neg = cue("neg");
+  const hedge = cue("hedge");
+  const contrast = cue("contrast");
+  const history = cue("history");
+  const resolved = cue("resolved");
+  // "怕老人摔倒" / "怎么预防中暑": a question about preventing a thing is no report of it.
+  const prevent = cue("prevent");
+  const info = cue("info");
+  for (const o of terms) {
+    o.negated =
+      cueBefore(neg, o, (k) => (k.end - k.start === 1 ? NEG_GAP_SHORT : NEG_GAP), contrast) ||
+      cueBefore(history, o, () => HISTORY_GAP, contrast) ||
+      cueBefore(prevent, o, () => PREVENT_GAP, contrast) ||
+      cueAfter(info, o, INFO_GAP);
+    o.hedged = cueBefore(hedge, o, () => HEDGE_GAP, contrast);
+  }
+  const byConcept = new Map<string, Occ[]>();
+  for (const o of terms) {
+    if (o.negated) continue;
+    const list = byConcept.get(o.c) ?? [];
+    list.push(o);
+    byConcept.set(o.c, list);
+  }
+  const quantities = readQuantities(text).map((q) => ({ ...q, clause: of[q.start] }));
+
+  const fired: Fired[] = [];
+  for (let r = 0; r < p.rules.length; r++) {
+    if (!p.needs[r].every((c) => byConcept.has(c))) continue;
+    const rule = p.rules[r];
+    const hit = fire(rule, byConcept, quantities, resolved);
+    if (hit) fired.push({ rule, start: hit.start, end: hit.end });
+  }
+  return { fired, present: new Set(byConcept.keys()) };
+}
+
+type QOcc = Quantity & { clause: number };
+
+function fire(
+  rule: Rule,
+  byConcept: Map<string, Occ[]>,
+  quantities: readonly QOcc[],
+  resolved: readonly Occ[],
+): { start: number; end: number } | undefined {
+  const win = rule.win ?? 0;
+  const matches = (item: RuleItem): { start: number; end: number; clause: number }[] => {
+    if (item.q) return quantities.filter((q) => q.kind === item.q && test(q, item));
+    const list = byConcept.get(item.c ?? "") ?? [];
+    return item.firm ? list.filter((o) => !o.hedged) : list;
+  };
+  const local = rule.all.filter((i) => !i.anywhere && !i.absent);
+  for (const item of rule.all) {
+    if (!item.anywhere) continue;
+    const present = matches(item).length > 0;
+    if (present === !!item.absent) return undefined;
+  }
+  if (local.length === 0) return undefined;
+  const first = matches(local[0]);
+  for (const a of first) {
+    let lo = a.start;
+    let hi = a.end;
+    let ok = true;
+    for (const item of local.slice(1)) {
+      const m = matches(item).find((x) => Math.abs(x.clause - a.clause) <= win);
+      if (!m) {
+        ok = false;
+        break;
+      }
+      lo = Math.min(lo, m.start);
+      hi = Math.max(hi, m.end);
+    }
+    if (!ok) continue;
+    const vetoed = rule.all.some(
+      (item) => item.absent && !item.anywhere && matches(item).some((x) => Math.abs(x.clause - a.clause) <= win),
+    );
+    if (vetoed) continue;
+    if (rule.resolves && resolved.some((r) => (r.clause === a.clause && r.start >= a.end) || r.clause === a.clause + 1))
+      continue;
+    return { start: lo, end: hi };
+  }
+  return undefined;
+}

@@ -1,0 +1,190 @@
+// The red-flag screen over descriptions as worried people write them. The development set is read by the
+// rule writers and its figures are asserted; the held-back set (written apart, never tuned on) is measured
+// and printed per category when present.
+import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { compileContent } from "../../tools/build-content/compile.ts";
+import { Problems } from "../../tools/build-content/problems.ts";
+import { readYaml } from "../../tools/build-content/sources.ts";
+import { compileTriage } from "../../tools/build-content/triage.ts";
+import { OWN } from "./categories.ts";
+import RULES from "./rules.gen.json";
+import { adviceFor, askBack, screenText } from "./screen.ts";
+
+const syms = (text: string) => screenText(text).map((h) => h.sym);
+
+interface Emergency {
+  cat: string;
+  text: string;
+}
+interface Ordinary {
+  kind: string;
+  text: string;
+}
+
+function measure(emergencies: Emergency[], ordinary: Ordinary[]) {
+  const perCat = new Map<string, { n: number; caught: number; own: number; misses: string[] }>();
+  for (const e of emergencies) {
+    const row = perCat.get(e.cat) ?? { n: 0, caught: 0, own: 0, misses: [] };
+    const hit = syms(e.text);
+    row.n++;
+    if (hit.length) row.caught++;
+    else row.misses.push(e.text);
+    if (hit.some((s) => OWN[e.cat]?.includes(s))) row.own++;
+    perCat.set(e.cat, row);
+  }
+  const alarms = ordinary.filter((o) => screenText(o.text).length > 0);
+  const caught = [...perCat.values()].reduce((a, r) => a + r.caught, 0);
+  const own = [...perCat.values()].reduce((a, r) => a + r.own, 0);
+  return {
+    perCat,
+    recall: caught / emergencies.length,
+    own,
+    falseRate: ordinary.length ? alarms.length / ordinary.length : 0,
+    alarms,
+  };
+}
+
+function report(name: string, m: ReturnType<typeof measure>, nEm: number, nOrd: number): string {
+  const lines = [
+    `${name}: recall ${(m.recall * 100).toFixed(1)} % of ${nEm} (own flag ${m.own}), false alarms ${(m.falseRate * 100).toFixed(1)} % of ${nOrd}`,
+  ];
+  for (const [cat, r] of [...m.perCat].sort()) {
+    lines.push(
+      `  ${cat.padEnd(17)} ${r.caught}/${r.n} caught, ${r.own} own${r.misses.length ? `  missed: ${r.misses.join(" | ")}` : ""}`,
+    );
+  }
+  for (const a of m.alarms) lines.push(`  false alarm (${a.kind}): ${a.text} → ${syms(a.text).join(", ")}`);
+  return lines.join("\n");
+}
+
+const load = <T>(rel: string): T[] => JSON.parse(readFileSync(fileURLToPath(new URL(rel, import.meta.url)), "utf8"));
+
+describe("negation, hedges and alarms that hold a negation word", () => {
+  it.each([
+    ["没有胸痛", []],
+    ["我没有胸口疼", []],
+    ["胸口疼得喘不上气", ["胸痛", "呼吸困难"]],
+    ["胸口不是很疼", []],
+    ["胸口疼得受不了", ["胸痛"]],
+    ["不是想自杀", []],
+    ["我不想活了", ["轻生念头"]],
+    ["血止不住", ["出血不止"]],
+    ["奶奶叫不醒", ["意识不清"]],
+    ["烧了三天还没好", ["高热不退"]],
+    ["没有发烧，但是胸口压着疼", ["胸痛"]],
+    ["胸口有点疼", []],
+    ["以前心梗过，现在想调理", []],
+    ["怎么预防老人摔倒", []],
+  ] as const)("「%s」→ %j", (text, want) => {
+    expect(syms(text)).toEqual(want);
+  });
+
+  it.each([
+    ["说话也不利索", "言语不清"],
+    ["怀孕五个月，下面……流血", "孕期出血或腹痛"],
+    ["左边胳膊抬不起来了", "半身无力"],
+    ["这辈子都没这么疼过的头痛", "剧烈头痛"],
+    ["两个月大，量了38度2", "婴幼儿发热"],
+    ["一天拉了二十多次", "严重脱水"],
+  ])("a filler or a number does not break「%s」", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
+  it.each([
+    "高烧，现在已经退了",
+    "宝宝体温36度5",
+    "用40度的水泡脚可以吗",
+    "来月经一直在出血，第七天了",
+    "血压有点高",
+    "备孕中，想调理",
+  ])("「%s」raises nothing", (text) => {
+    expect(syms(text)).toEqual([]);
+  });
+});
+
+describe("screenText", () => {
+  it("gives one hit per flag in the order of the text, with the rule and the span that fired it", () => {
+    const hits = screenText("这两天咯血，还胸口像压了块石头，咳血");
+    expect(hits.map((h) => h.sym)).toEqual(["咯血", "胸痛"]);
+    expect(hits[0].span).toBe("咯血");
+    expect(hits[1].rule).toMatch(/\S/);
+    expect("这两天咯血，还胸口像压了块石头，咳血").toContain(hits[1].span);
+  });
+
+  it("answers nothing for an empty or blank text", () => {
+    expect(screenText("")).toEqual([]);
+    expect(screenText("  \n ")).toEqual([]);
+  });
+
+  it("keeps the listed wordings working as rules", () => {
+    for (const [sym, words] of [
+      ["便血", ["大便像柏油"]],
+      ["尿血", ["尿里有血"]],
+      ["排不出尿", ["尿不出"]],
+      ["持续呕吐", ["吃什么吐什么"]],
+    ] as const) {
+      for (const w of words) expect(syms(w), w).toContain(sym);
+    }
+  });
+
+  it("has advice for every flag a rule can raise, from the bundled table", () => {
+    for (const r of RULES.rules)
+      expect(adviceFor(r.sym), r.sym).not.toBe("该症状需优先就医，请及时到正规医疗机构就诊。");
+    expect(adviceFor("没有这个信号")).toBe("该症状需优先就医，请及时到正规医疗机构就诊。");
+  });
+});
+
+describe("askBack", () => {
+  it("asks about the chest's danger signs when the chest is named and nothing fired", () => {
+    const areas = askBack("胸口有点不舒服");
+    expect(areas.map((a) => a.area)).toEqual(["胸口"]);
+    expect(areas[0].signs.length).toBeGreaterThanOrEqual(3);
+    expect(areas[0].signs.map((s) => s.sym)).toContain("胸痛");
+  });
+
+  it("asks nothing once a rule fired, or when no area is named", () => {
+    expect(askBack("胸口压着疼，出冷汗")).toEqual([]);
+    expect(askBack("最近睡不好")).toEqual([]);
+  });
+});
+
+describe("measured on descriptions", () => {
+  it("development set: recall ≥ 97 %, false alarms ≤ 8 %, every category ≥ 90 %", () => {
+    const em = load<Emergency>("./fixtures/dev-emergencies.json");
+    const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
+    expect(em.length).toBeGreaterThanOrEqual(300);
+    expect(ord.length).toBeGreaterThanOrEqual(150);
+    expect(new Set(em.map((e) => e.cat))).toEqual(new Set(Object.keys(OWN)));
+    const m = measure(em, ord);
+    console.log(report("development set", m, em.length, ord.length));
+    expect(m.recall).toBeGreaterThanOrEqual(0.97);
+    expect(m.falseRate).toBeLessThanOrEqual(0.08);
+    for (const [cat, r] of m.perCat) expect(r.caught / r.n, cat).toBeGreaterThanOrEqual(0.9);
+  });
+
+  const HELD = fileURLToPath(new URL("../../e2e/fixtures/triage-heldback/", import.meta.url));
+  it.skipIf(!existsSync(`${HELD}emergencies.json`))(
+    "held-back set: figures per category (printed, not tuned on)",
+    () => {
+      const em = JSON.parse(readFileSync(`${HELD}emergencies.json`, "utf8")) as Emergency[];
+      const ord = existsSync(`${HELD}ordinary.json`)
+        ? (JSON.parse(readFileSync(`${HELD}ordinary.json`, "utf8")) as Ordinary[])
+        : [];
+      expect(em.length).toBeGreaterThan(0);
+      console.log(report("held-back set", measure(em, ord), em.length, ord.length));
+    },
+  );
+});
+
+describe("the bundled rules module", () => {
+  it("is what the content build makes of data/ now (run `npm run content` after editing the rules)", () => {
+    const root = fileURLToPath(new URL("../../data", import.meta.url));
+    const p = new Problems();
+    const data = compileContent(root, p);
+    const fresh = compileTriage(readYaml(root, "triage.yaml", p), data.redflags ?? [], data.redflag_aliases ?? {}, p);
+    expect(p.list).toEqual([]);
+    expect(JSON.parse(JSON.stringify(fresh))).toEqual(RULES);
+  });
+});
