@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { installFakeNative } from "../src/platform/fake_native.ts";
 import { axeViolations } from "./axe.ts";
 import { closeBrowser, openApp } from "./harness.ts";
 
@@ -328,6 +329,51 @@ describe("a record from start to end", () => {
     await page.waitForFunction(() => document.getElementById("toast")?.textContent === "已添加 1 张照片");
     expect(await thumbs(page, 1)).toEqual([[240, 180]]);
     expect(await page.$("input.cs-picker")).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe("in the packaged app", () => {
+  it("takes the camera's picture through the phone bridge, and the file chooser when the camera is cancelled", async () => {
+    const page = await openApp(
+      {},
+      { init: { fn: installFakeNative, arg: { plugins: ["SplashScreen", "Camera", "App"] } } },
+    );
+    await openArchive(page);
+    await newRecord(page, { title: "拍照" });
+    await page.click("#dBody .cs-card");
+    const shot = await picture(page, "grid", 2000, 1500);
+    const dataUrl = `data:image/jpeg;base64,${shot.buffer.toString("base64")}`;
+    await page.evaluate((d) => {
+      (window as unknown as { __fakeNative: { opts: { photo: unknown } } }).__fakeNative.opts.photo = { dataUrl: d };
+    }, dataUrl);
+    await page.click('#dBody button:has-text("拍照或从相册选择（存本机）")');
+    await page.waitForFunction(() => document.getElementById("toast")?.textContent === "已添加 1 张照片");
+    expect(await thumbs(page, 1)).toEqual([[240, 180]]);
+    expect(await page.$("input.cs-picker")).toBeNull(); // no chooser was needed
+    const sources = await page.evaluate(() =>
+      (
+        window as unknown as { __fakeNative: { calls: { method: string; options: { source?: string } }[] } }
+      ).__fakeNative.calls
+        .filter((c) => c.method === "getPhoto")
+        .map((c) => c.options.source),
+    );
+    expect(sources).toEqual(["CAMERA"]);
+
+    await page.evaluate(() => {
+      (window as unknown as { __fakeNative: { opts: { photo: unknown } } }).__fakeNative.opts.photo = {
+        error: "User cancelled photos app",
+      };
+    });
+    await page.click('#dBody button:has-text("继续添加照片")');
+    const chooser = page.waitForEvent("filechooser");
+    await (await page.waitForSelector("input.cs-picker-shown")).click();
+    await (await chooser).setFiles([await picture(page, "halves", 300, 200)]);
+    await page.waitForFunction(() => document.getElementById("toast")?.textContent === "已添加 1 张照片");
+    expect(await thumbs(page, 2)).toEqual([
+      [240, 180],
+      [240, 160],
+    ]);
     await page.context().close();
   });
 });
