@@ -261,6 +261,13 @@ describe("one record with its photos: all of it or none", () => {
     expect((await S.getCase(r.id)).photoIds).toEqual(["p1"]);
   });
 
+  it("two attachments at once both stay in the record's photo list", async () => {
+    const r = await S.addCase({ title: "x" });
+    await Promise.all([S.addPhotosToCase(r.id, [photo("a")]), S.addPhotosToCase(r.id, [photo("b")])]);
+    expect((await S.getCase(r.id)).photoIds.sort()).toEqual(["a", "b"]);
+    expect(S.readIndex()[0].photoCount).toBe(2);
+  });
+
   it("a record whose deletion fails keeps its photos, and a removal takes both", async () => {
     const r = await S.addCase({ title: "x", photos: [photo("p1"), photo("p2")] });
     const del = IDBObjectStore.prototype.delete;
