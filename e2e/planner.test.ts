@@ -118,9 +118,9 @@ describe("a fresh install", () => {
       "下载安装",
     ]);
     expect(await axeViolations(page)).toEqual([]);
-    expect(await toastAfter(page, () => page.click('[data-sec="cases"] button:text-is("打开病例档案")'))).toBe(
-      "即将上线",
-    );
+    await page.click('[data-sec="cases"] button:text-is("打开病例档案")');
+    await page.waitForSelector('#dBody [data-cs="list"]'); // the archive opens in the panel
+    expect(await text(page, '#dBody [data-cs="list"] h2')).toBe("病例档案");
     await page.context().close();
   });
 });

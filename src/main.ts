@@ -6,6 +6,7 @@ import "./reading/reading.css";
 import "./views/form.css";
 import "./baduanjin/baduanjin.css";
 import "./planner/planner.css";
+import "./records/records.css";
 import { startBaduanjin } from "./baduanjin/start.ts";
 import { registerCards } from "./cards/cards.ts";
 import "./views/safety.css";
@@ -21,6 +22,7 @@ import { addMeSettingsRow } from "./planner/me_screen.ts";
 import { registerPlanner, startPlanner } from "./planner/start.ts";
 import { startDose } from "./reading/dose_html.ts";
 import { startExternal, startGloss, startPlain, startToxic } from "./reading/start.ts";
+import { registerRecords, startRecords } from "./records/start.ts";
 import { registerSearch } from "./search/actions.ts";
 import { registerCheck } from "./search/check.ts";
 import { publishPinyin } from "./search/pinyin.ts";
@@ -55,6 +57,7 @@ function registerFeatures(): void {
   addMeSettingsRow(() => ["字号", largeTextSwitch()]); // the me screen carries the large-text switch
   registerBrowse();
   registerSuggest();
+  registerRecords();
 }
 
 async function start(): Promise<void> {
@@ -70,6 +73,7 @@ async function start(): Promise<void> {
   startModule("dose", startDose);
   startModule("gloss", () => startGloss(files.gloss));
   startModule("plain", () => startPlain(files.plain));
+  startModule("records", startRecords);
   startModule("external", () => startExternal(files.external));
   startModule("toxic", () => startToxic(files.toxic));
   registerFeatures();

@@ -10,6 +10,7 @@ import "../shell/guards.css";
 import "../views/browse.css";
 import "../offline/offline.css";
 import "../views/redflag.css";
+import "../records/records.css";
 import "./gallery.css";
 import { BROWSE } from "../../e2e/fixtures/browse.ts";
 import { COUNTS, TRICKY } from "../../e2e/fixtures/content.ts";
@@ -26,6 +27,8 @@ import { addManual, addProfile, load, resetForLoad, updateProfile } from "../pla
 import { memoryKv, useKv } from "../platform/kv.ts";
 import { startDose } from "../reading/dose_html.ts";
 import { startExternal, startGloss, startPlain, startToxic } from "../reading/start.ts";
+import { formPage as caseFormPage, casePage, listFailedPage, listPage } from "../records/case_view.ts";
+import type { CaseRecord } from "../records/types.ts";
 import { efficacyWords, isEfficacyWord } from "../search/efficacy.ts";
 import { extractSymptoms } from "../search/extract.ts";
 import { searchCare, searchForms } from "../search/search.ts";
@@ -98,6 +101,33 @@ const plannerFilled = planner(() => {
   addManual("复诊，带上检查单", "");
   markDone("self", "D01");
 });
+
+const CASE: CaseRecord = {
+  id: "c1",
+  profileId: "self",
+  profileName: "<b>王'阿姨</b>",
+  title: "<img src=x onerror=alert(1)> 复诊 · 调整用药",
+  date: "2026-12-11",
+  hospital: "市中医医院 内科",
+  diagnosis: "眩晕（照抄医生写的）",
+  symptoms: "仍头晕，夜间明显",
+  meds: "原方续服 7 天",
+  advice: "忌生冷，两周后复诊",
+  nextVisit: "2026-12-25",
+  note: "第一行\n第二行",
+  photoIds: ["p1", "p2", "p3", "p4"],
+  createdAt: "2026-12-11T08:30:00.000Z",
+  updatedAt: "2026-12-12T09:00:00.000Z",
+};
+const BARE: CaseRecord = {
+  ...CASE,
+  id: "c2",
+  title: "",
+  hospital: "",
+  diagnosis: "",
+  photoIds: [],
+  date: "2026-11-02",
+};
 
 const SCREENS: Screen[] = [
   { title: "首页", content: COUNTS, view: renderHome },
@@ -173,6 +203,12 @@ const SCREENS: Screen[] = [
   { title: "古籍阅读 · 本机无正文", content: BROWSE, view: () => readerPage(BROWSE.classics.text_corpus[0] as never) },
   { title: "下载安装 · 网页版", content: {}, view: () => downloadSection(false) },
   { title: "下载安装 · 手机应用", content: {}, view: () => downloadSection(true) },
+  { title: "病例档案 · 空", content: {}, view: () => listPage([], "我", null) },
+  { title: "病例档案 · 列表", content: {}, view: () => listPage([CASE, BARE], CASE.profileName, false) },
+  { title: "病例档案 · 打不开", content: {}, view: () => listFailedPage("读取本地记录失败") },
+  { title: "病例记录 · 四张照片", content: {}, view: () => casePage(CASE) },
+  { title: "病例记录 · 无照片", content: {}, view: () => casePage(BARE) },
+  { title: "编辑病例", content: {}, view: () => caseFormPage(CASE, "我") },
 ];
 
 startDose();

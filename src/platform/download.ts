@@ -2,12 +2,12 @@
 // and the caller offers the text another way.
 
 export interface Download {
-  /** false when the file could not be made */
-  save(name: string, type: string, text: string): boolean;
+  /** false when the file could not be made; keepMs is how long its address stays (1000 ms unless given) */
+  save(name: string, type: string, text: string, keepMs?: number): boolean;
 }
 
 export const browserDownload: Download = {
-  save(name, type, text) {
+  save(name, type, text, keepMs = 1000) {
     try {
       if (typeof Blob === "undefined" || typeof URL.createObjectURL !== "function") return false;
       const url = URL.createObjectURL(new Blob([text], { type }));
@@ -18,8 +18,8 @@ export const browserDownload: Download = {
       document.body.append(a);
       a.click();
       a.remove();
-      // The browser has taken the file by the next turn; the address is not needed after that.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
+      // The browser has taken the file by then; a slow phone may need longer for a large one.
+      setTimeout(() => URL.revokeObjectURL(url), keepMs);
       return true;
     } catch {
       return false;

@@ -7,6 +7,7 @@ import { serveStatic } from "../static-server.ts";
 import { benchGrowth, benchSearch, benchStartup, benchTaps } from "./browser.ts";
 import { benchGloss } from "./gloss.bench.ts";
 import { benchReader } from "./reader.bench.ts";
+import { benchRecords } from "./records.bench.ts";
 import type { BenchRow } from "./stats.ts";
 import { benchTriage } from "./triage.bench.ts";
 
@@ -42,6 +43,7 @@ async function browserCases(): Promise<void> {
       if (want("startup")) rows.push(...(await benchStartup(browser, served.url, rate)));
       if (want("taps")) rows.push(...(await benchTaps(browser, served.url, rate)));
       if (want("search")) rows.push(...(await benchSearch(browser, served.url, rate, undefined, "shipped")));
+      if (want("records") && rate === 4) rows.push(...(await benchRecords(browser, served.url, rate)));
     }
     if (want("reader")) rows.push(...(await benchReader(browser, served.url, "dist/data")));
     if (want("growth")) rows.push(...(await benchGrowth(browser, served.url, "dist/data/appdata_v4.json")));
