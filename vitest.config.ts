@@ -4,5 +4,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
+    // Some tests compile the whole content set or read whole reference books: seconds, more on a busy machine.
+    testTimeout: 60_000,
   },
 });
