@@ -94,8 +94,8 @@ describe("download section and page, web version", () => {
       expect(await axeViolations(page, ".dl-sec")).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/download-section-${viewport.width}.png`, fullPage: true });
 
-      await page.click(".dl-sec a");
-      await page.waitForLoadState("load");
+      // Wait for the navigation the tap starts, not for the load state of the page already shown.
+      await Promise.all([page.waitForURL("**/yunpai/download.html"), page.click(".dl-sec a")]);
       expect(new URL(page.url()).pathname).toBe("/yunpai/download.html");
       expect(await page.title()).toBe("下载安装 · 栖禾本草");
       expect(await page.textContent("body")).toContain("添加到主屏幕");
