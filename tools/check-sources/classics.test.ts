@@ -32,6 +32,12 @@ describe("structured-book items against their reference edition", () => {
       "卷中·痰饮咳嗽病脉证并治第十二",
     ],
     ["gaps marked, parts in order", { ch: "卷上", x: "太阳病……脉反沉迟……汤主之。" }, "found", "卷上·痉湿病脉证第二"],
+    [
+      "a chapter named with a character the edition lost",
+      { ch: "痉湿暍病脉证第二", x: "此为痉" },
+      "found",
+      "卷上·痉湿病脉证第二",
+    ],
     ["parts out of the book's order", { ch: "卷上", x: "脉反沉迟……太阳病" }, "not_found", undefined],
     ["a gap not marked", { ch: "卷上", x: "太阳病，脉反沉迟，此为痉" }, "not_found", undefined],
     [

@@ -93,15 +93,31 @@ function headingAt(ref: Reference, at: number): { chapter: string; volume: strin
   return { chapter, volume };
 }
 
+const headingChars = new WeakMap<Reference, Set<string>>();
+
+/** A heading folded as quotes are, less the characters that stand nowhere in the book, its headings included. */
+function foldHeading(s: string, ref: Reference): string {
+  let known = headingChars.get(ref);
+  if (!known) {
+    known = new Set(ref.chars);
+    for (const c of ref.chapters) for (const x of foldText(c.name + c.volume)) known.add(x);
+    headingChars.set(ref, known);
+  }
+  const k = known;
+  return [...foldText(s)].filter((c) => k.has(c)).join("");
+}
+
 /**
  * Whether `ch` names the heading: each of its "·" parts, folded, is the chapter's name or one of the
  * volume's parts. An empty `ch` never agrees.
  */
-export function chapterAgrees(ch: string, heading: { chapter: string; volume: string }): boolean {
-  const names = new Set([heading.chapter, ...heading.volume.split("·")].map((s) => foldText(s)).filter(Boolean));
+export function chapterAgrees(ch: string, heading: { chapter: string; volume: string }, ref: Reference): boolean {
+  const names = new Set(
+    [heading.chapter, ...heading.volume.split("·")].map((s) => foldHeading(s, ref)).filter(Boolean),
+  );
   const parts = ch
     .split("·")
-    .map((s) => foldText(s))
+    .map((s) => foldHeading(s, ref))
     .filter(Boolean);
   return parts.length > 0 && parts.every((p) => names.has(p));
 }
@@ -124,7 +140,7 @@ export function checkItems(
     if (at < 0) return fail("not_found", `text not found in ${r.book}`);
     const h = headingAt(ref, at);
     const chapter = [h.volume, h.chapter].filter(Boolean).join("·");
-    if (!chapterAgrees(r.ch, h)) {
+    if (!chapterAgrees(r.ch, h, ref)) {
       return { ...fail("wrong_chapter", `ch "${r.ch}" but the text stands under ${chapter || "no heading"}`), chapter };
     }
     return { ...r, status: "found", chapter };
