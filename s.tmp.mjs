@@ -1,3 +1,3 @@
 import {parse} from "yaml"; import {readFileSync} from "fs";
 const f = parse(readFileSync(process.argv[2],"utf8"));
-for (const r of f.forms) console.log([r.id, r.clause_no??"", r.locator??"", r.name, r.level, (r.indication??"").replace(/\n/g," ")].join("\t"));
+for (const r of f.herbs.slice(0, 60)) console.log(r.name+"\t"+r.original);
