@@ -38,6 +38,12 @@ describe("structured-book items against their reference edition", () => {
       "found",
       "卷上·痉湿病脉证第二",
     ],
+    [
+      "words the book has in two chapters, under the later one",
+      { ch: "痰饮咳嗽病脉证并治第十二", x: "汤主之。" },
+      "found",
+      "卷中·痰饮咳嗽病脉证并治第十二",
+    ],
     ["parts out of the book's order", { ch: "卷上", x: "脉反沉迟……太阳病" }, "not_found", undefined],
     ["a gap not marked", { ch: "卷上", x: "太阳病，脉反沉迟，此为痉" }, "not_found", undefined],
     [

@@ -62,24 +62,33 @@ function tooManyLost(part: string, folded: string): boolean {
 
 /**
  * Where the quote stands: each part between "……" marks is found, in order, after the one before it.
- * Gives the folded offset of the first part, or -1.
+ * Gives the folded offsets where the first part begins, for every place the whole quote is found, in book order.
  */
-export function findParts(ref: Reference, quote: string): number {
-  let from = 0;
-  let first = -1;
+export function findParts(ref: Reference, quote: string): number[] {
+  const parts: string[] = [];
   for (const part of quote.split("……")) {
     const q = foldQuote(part, ref);
     if (!q) {
-      if (foldText(part)) return -1; // a part made only of characters the book never has
+      if (foldText(part)) return []; // a part made only of characters the book never has
       continue;
     }
-    if (tooManyLost(part, q)) return -1;
-    const at = ref.text.indexOf(q, from);
-    if (at < 0) return -1;
-    if (first < 0) first = at;
-    from = at + q.length;
+    if (tooManyLost(part, q)) return [];
+    parts.push(q);
   }
-  return first;
+  if (!parts.length) return [];
+  const found: number[] = [];
+  for (let at = ref.text.indexOf(parts[0]); at >= 0; at = ref.text.indexOf(parts[0], at + 1)) {
+    let from = at + parts[0].length;
+    const whole = parts.slice(1).every((q) => {
+      const next = ref.text.indexOf(q, from);
+      if (next < 0) return false;
+      from = next + q.length;
+      return true;
+    });
+    if (!whole) break; // a later start finds the later parts no better
+    found.push(at);
+  }
+  return found;
 }
 
 function headingAt(ref: Reference, at: number): { chapter: string; volume: string } {
@@ -134,11 +143,13 @@ export function checkItems(
         ? { ...r, status: "not_reference" }
         : { ...r, status: "not_reference", fault: `"${r.book}" is not among the reference editions` };
     }
-    const at = findParts(ref, r.x);
+    const places = findParts(ref, r.x);
     const fail = (status: ItemStatus, fault: string): ItemResult =>
       r.source_note ? { ...r, status } : { ...r, status, fault };
-    if (at < 0) return fail("not_found", `text not found in ${r.book}`);
-    const h = headingAt(ref, at);
+    if (!places.length) return fail("not_found", `text not found in ${r.book}`);
+    // A passage the book repeats stands under the heading `ch` names when one of its places does.
+    const headings = places.map((at) => headingAt(ref, at));
+    const h = headings.find((x) => chapterAgrees(r.ch, x, ref)) ?? headings[0];
     const chapter = [h.volume, h.chapter].filter(Boolean).join("·");
     if (!chapterAgrees(r.ch, h, ref)) {
       return { ...fail("wrong_chapter", `ch "${r.ch}" but the text stands under ${chapter || "no heading"}`), chapter };
