@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { bundleTexts, compileClassics, normaliseText } from "./classics.ts";
+import { bundleTexts, compileClassics, normaliseText, volumeCount } from "./classics.ts";
 import { Problems } from "./problems.ts";
 
 let dirs: string[] = [];
@@ -34,6 +34,34 @@ describe("classics list", () => {
       { book_id: "f1", name: "乙书", dynasty: "唐·孙思邈", edition: "", item_count: 0, char_count: 0 },
     ]);
     expect(c.more_books).toEqual([]);
+  });
+
+  it("counts a structured book's items and the characters of their texts, over what the file says", () => {
+    const { c, problems } = compile({
+      books: [
+        {
+          book_id: "s1",
+          name: "甲书",
+          item_count: 9,
+          items: [
+            { ch: "卷上", t: "一", x: "太阳病" },
+            { t: "二", source_note: "参考本缺此条" },
+          ],
+        },
+      ],
+    });
+    expect(problems).toEqual([]);
+    const [b] = c.books ?? [];
+    expect([b.item_count, b.char_count]).toEqual([2, 3]);
+    expect(b.items?.[1]).toEqual({ t: "二" });
+  });
+
+  it.each([
+    ["volumes with chapters under them", "<目录>卷上\\痉病\n<篇名>甲\n<目录>卷上\n<目录>卷中", 2],
+    ["a volume not named first", "<目录>外科卷上\n<目录>主治第三卷", 2],
+    ["no volumes", "<目录>\n<篇名>甲\n正文", 0],
+  ])("counts the volumes of %s", (_label, text, n) => {
+    expect(volumeCount(text)).toBe(n);
   });
 
   it("gives {} without a file", () => {

@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { compileBaduanjin } from "./baduanjin.ts";
-import { bundleTexts } from "./classics.ts";
+import { bundleTexts, classicsSummary } from "./classics.ts";
 import { checkCommonNames } from "./common_names.ts";
 import { compileContent } from "./compile.ts";
 import { checkEfficacyWords } from "./efficacy_check.ts";
@@ -103,6 +103,8 @@ console.log(
 console.log(
   `  汤头歌诀 names: ${names.mapped} mapped, ${names.held} held by the library, ${names.mapped - names.held} not held`,
 );
+console.log("  classics:");
+for (const line of data.classics ? classicsSummary(data.classics) : []) console.log(line);
 const perBook = new Map<string, Map<string, number>>();
 for (const f of data.forms ?? []) {
   const row = perBook.get(f.book) ?? new Map<string, number>();

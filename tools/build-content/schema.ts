@@ -171,7 +171,8 @@ const count = v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)), 0);
 /** A book id also names the book's text file, so it stays within letters, digits, "_" and "-". */
 const bookId = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+$/, "book_id must be letters, digits, _ or -"));
 
-export const BookItemSchema = v.strictObject({ ch: v.optional(text), t: v.optional(text), x: v.optional(text) });
+/** An item's body is one unit of its book (a clause, an entry, a verse), as long as a quoted record may be. */
+export const BookItemSchema = v.strictObject({ ch: v.optional(text), t: v.optional(text), x: v.optional(prose) });
 
 /** What every book record carries. */
 const bookFields = {
