@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // Each worker drives its own Chromium; more at once than half the cores makes timing-sensitive taps flaky.
+    maxWorkers: 4,
   },
 });
