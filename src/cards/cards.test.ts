@@ -1,30 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Scene } from "../content/types.ts";
-import type { DrawContext } from "../platform/canvas.ts";
 import { drawSceneCard, sceneActions } from "./draw.ts";
+import { fakeCtx } from "./fake_ctx.ts";
 import { wrapText } from "./wrap.ts";
-
-/** A surface whose every character is 10 px wide and which records what it draws. */
-function fakeCtx() {
-  const drawn: { text: string; x: number; y: number; font: string }[] = [];
-  const ctx: DrawContext = {
-    font: "",
-    fillStyle: "",
-    strokeStyle: "",
-    lineWidth: 1,
-    textBaseline: "",
-    fillRect() {},
-    fillText(text, x, y) {
-      drawn.push({ text, x, y, font: ctx.font });
-    },
-    measureText: (t) => ({ width: t.length * 10 }),
-    beginPath() {},
-    moveTo() {},
-    lineTo() {},
-    stroke() {},
-  };
-  return { ctx, drawn };
-}
 
 describe("wrapText", () => {
   // 100 px wide: ten characters a line.

@@ -3,24 +3,11 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { publishBaduanjin } from "../baduanjin/content.ts";
 import { publishContent } from "../content/store.ts";
 import type { Scene } from "../content/types.ts";
-import { browserSurfaces, type DrawContext, type SurfaceMaker, useSurfaces } from "../platform/canvas.ts";
+import { browserSurfaces, type SurfaceMaker, useSurfaces } from "../platform/canvas.ts";
 import { makeBaduanjinCard, makeCard } from "./cards.ts";
+import { fakeCtx } from "./fake_ctx.ts";
 
-const noop = () => {};
-const ctx: DrawContext = {
-  font: "",
-  fillStyle: "",
-  strokeStyle: "",
-  lineWidth: 1,
-  textBaseline: "",
-  fillRect: noop,
-  fillText: noop,
-  measureText: (t) => ({ width: t.length * 10 }),
-  beginPath: noop,
-  moveTo: noop,
-  lineTo: noop,
-  stroke: noop,
-};
+const { ctx } = fakeCtx();
 const SURFACES: Record<string, SurfaceMaker> = {
   none: { make: () => null },
   encodeFails: {
