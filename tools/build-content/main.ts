@@ -115,3 +115,13 @@ for (const [book, row] of perBook) {
   const total = [...row.values()].reduce((a, b) => a + b, 0);
   console.log(`  ${book}: ${total} (${[...row].map(([k, c]) => `${k} ${c}`).join(", ")})`);
 }
+const tally = (keys: readonly string[]) => {
+  const m = new Map<string, number>();
+  for (const k of keys) m.set(k, (m.get(k) ?? 0) + 1);
+  return [...m].map(([k, c]) => `${k} ${c}`).join(", ");
+};
+const herbs = data.herbs ?? [];
+console.log(`  herbs by grade: ${tally(herbs.map((h) => h.category || "未分类"))}`);
+console.log(`  herbs by section: ${tally(herbs.flatMap((h) => h.sections ?? []))}`);
+const levels = tally((data.forms ?? []).map((f) => f.level ?? "none"));
+console.log(`  formulas by level: ${levels}`);
