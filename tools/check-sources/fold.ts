@@ -78,6 +78,16 @@ export function foldQuote(quote: string, ref: Reference): string {
   return [...foldText(quote)].filter((c) => ref.chars.has(c)).join("");
 }
 
+/** The chapter a folded offset stands under: the last heading at or before it, or none before the first. */
+export function chapterAt(ref: Reference, at: number): Reference["chapters"][number] | undefined {
+  let found: Reference["chapters"][number] | undefined;
+  for (const c of ref.chapters) {
+    if (c.at > at) break;
+    found = c;
+  }
+  return found;
+}
+
 /** Where the folded quote stands in the book: its chapter, or none when it is not found. */
 export function locate(ref: Reference, quote: string): { chapter: string; volume: string } | undefined {
   const q = foldQuote(quote, ref);

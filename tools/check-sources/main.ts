@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixLevels } from "./fix.ts";
-import { checkFormSources, formatCheck, summary } from "./forms.ts";
+import { checkFormSources, faultsOf, formatCheck, summary } from "./forms.ts";
 
 export interface RunResult {
   lines: string[];
@@ -43,13 +43,15 @@ export function run(argv: readonly string[], env: Record<string, string | undefi
   }
 
   lines.push(...summary(report.results));
+  for (const c of report.faults) for (const f of faultsOf(c)) lines.push(`check-sources: ${c.record.id} ${c.record.name}: ${f}`);
   const n = report.mismatches.length;
   lines.push(
     n
       ? `check-sources: ${n} of ${report.results.length} record(s) store a level the check does not support: ${report.mismatches.map((c) => c.record.id).join(", ")}`
       : `check-sources: ${report.results.length} record(s), every stored level agrees`,
   );
-  return { lines, code: n ? 1 : 0 };
+  if (report.faults.length) lines.push(`check-sources: ${report.faults.length} record(s) with a quote or locator fault`);
+  return { lines, code: n || report.faults.length ? 1 : 0 };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
