@@ -93,8 +93,8 @@ function rec(over: Partial<FormRecord>): FormRecord {
   };
 }
 
-// A book laid out to measure nearness: an indication more than NEAR characters before its formula, a short one
-// right by it, prohibitions and adjustments inside the taking text, and two volumes.
+// A book laid out to measure nearness: an indication more than NEAR characters before its formula, one that
+// names the formula under its heading and one under another, a short one right by it, prohibitions and adjustments inside the taking text, and two volumes.
 const FILLER = "夫病者".repeat(Math.ceil((NEAR + 60) / 3));
 const XINWU = `
 <目录>卷一\\咳嗽
@@ -103,9 +103,10 @@ const XINWU = `
 杏仁丸
 杏仁（一升） 甘草（二两）
 上二味为末，蜜丸如梧子，每服十丸。忌海藻。痛甚者加桔梗，去甘草。日三。
+喘者，紫菀汤亦主之。
 <目录>卷二\\杂病
 <篇名>杂病第二
-内容：治嗽上气，昼夜不止。
+内容：治嗽上气，昼夜不止。咳而上气，紫菀汤主之。
 ${FILLER}
 紫菀汤　治嗽。
 紫菀（二两） 款冬（二两）
@@ -273,7 +274,21 @@ describe("the indication, dosage and contraindication by the formula's passage",
       r: { ...ZIWAN, indication: "治嗽上气，昼夜不止。" },
       level: "named",
     },
-    { what: "a short indication by the passage, the name by it too", r: { ...ZIWAN, indication: "治嗽。" }, level: "exact" },
+    {
+      what: "a long indication farther off that names the formula, under the passage's own heading",
+      r: { ...ZIWAN, indication: "咳而上气，紫菀汤主之。" },
+      level: "exact",
+    },
+    {
+      what: "an indication that names the formula under another heading, farther off",
+      r: { ...ZIWAN, indication: "喘者，紫菀汤亦主之。" },
+      level: "named",
+    },
+    {
+      what: "a short indication by the passage, the name by it too",
+      r: { ...ZIWAN, indication: "治嗽。" },
+      level: "exact",
+    },
     {
       what: "a short indication by the passage, the name nowhere",
       r: { ...ZIWAN, name: "款冬汤", indication: "治嗽。" },
@@ -338,7 +353,11 @@ describe("locatorAgrees", () => {
     ["卷二十·淋闭第二", ch("卷二十一消渴淋闭方·淋闭第二", "地肤子汤"), false], // 卷二十 is not 卷二十一
     ["卷之一·淳祐新添方", ch("卷之一·〔淳新添方〕", "五痹汤"), true], // the heading lost 祐
     ["卷三·面凡二十九穴第十", ch("卷十二", "足太阳阳明手少阳脉动发目病第四"), false],
-    ["卷三·面凡二十九穴第十；卷十二·足太阳阳明手少阳脉动发目病第四", ch("卷十二", "足太阳阳明手少阳脉动发目病第四"), true],
+    [
+      "卷三·面凡二十九穴第十；卷十二·足太阳阳明手少阳脉动发目病第四",
+      ch("卷十二", "足太阳阳明手少阳脉动发目病第四"),
+      true,
+    ],
   ])("%s at %o: %s", (locator, chapter, agrees) => expect(locatorAgrees(locator, chapter)).toBe(agrees));
 });
 

@@ -232,6 +232,26 @@ function nearest(spans: readonly Span[], passage: Span): Span | undefined {
   return best;
 }
 
+/**
+ * The first span under the passage's own <篇名> heading, or under the heading before it when the passage's
+ * heading is the formula's name (医学心悟, 医林改错 head each formula after its discussion).
+ */
+function sameChapterAs(
+  ref: Reference,
+  spans: readonly Span[],
+  passage: Span,
+  names: readonly string[],
+): Span | undefined {
+  const own = chapterAt(ref, passage.at);
+  const i = own ? ref.chapters.indexOf(own) : -1;
+  const heading = own ? foldText(own.name) : "";
+  const before = i > 0 && names.some((n) => heading.includes(n)) ? ref.chapters[i - 1] : undefined;
+  return spans.find((s) => {
+    const c = chapterAt(ref, s.at);
+    return c === own || (!!before && c === before);
+  });
+}
+
 /** "volume·heading" of the chapter an offset stands under, "?" before the first heading. */
 function placeAt(ref: Reference, at: number): string {
   const c = chapterAt(ref, at);
@@ -299,9 +319,10 @@ interface Anchored {
 }
 
 /**
- * What stands by one place of the passage: the indication within NEAR of it (or as the heading it stands
- * under), the dosage within NEAR of it, and the contraindication as one passage of the book. A title-only indication never counts, and one
- * of SHORT characters or fewer counts only when the name (or alias) also stands within NEAR or as that heading.
+ * What stands by one place of the passage: the indication within NEAR of it, or under the heading it stands under
+ * when the indication names the formula (温病条辨's "……银翘散主之" a clause and its 方论 away), or as that heading;
+ * the dosage within NEAR of it; the contraindication as one passage of the book. A title-only indication never
+ * counts, and one of SHORT characters or fewer only when the name (or an alias) also stands by the passage.
  */
 function anchor(ref: Reference, r: FormRecord, passage: Span): Anchored {
   const heading = chapterAt(ref, passage.at);
@@ -310,7 +331,10 @@ function anchor(ref: Reference, r: FormRecord, passage: Span): Anchored {
   const ind = foldQuote(r.indication, ref);
   let indication: string | undefined;
   if (ind && !isTitle(ind, names)) {
-    const hit = nearest(quoteSpans(ref, r.indication), passage);
+    const spans = quoteSpans(ref, r.indication);
+    const hit =
+      nearest(spans, passage) ??
+      (names.some((n) => ind.includes(n)) ? sameChapterAs(ref, spans, passage, names) : undefined);
     const found = hit ? placeAt(ref, hit.at) : underHeading(ind) ? placeAt(ref, passage.at) : undefined;
     const named = names.some((n) => underHeading(n) || nearest(quoteSpans(ref, n), passage));
     if (found && (ind.length > SHORT || named)) indication = found;
@@ -373,7 +397,10 @@ export function checkForm(r: FormRecord, book: Book | undefined): FormCheck {
   // The passage may stand more than once; the place where most of the record is found is the one reported.
   const tried = passages.map((p) => ({ p, a: anchor(ref, r, p) }));
   const score = (t: (typeof tried)[number]) => (t.a.indication ? 2 : 0) + (t.a.quoteFaults.length ? 0 : 1);
-  const best = tried.reduce<(typeof tried)[number] | undefined>((b, t) => (!b || score(t) > score(b) ? t : b), undefined);
+  const best = tried.reduce<(typeof tried)[number] | undefined>(
+    (b, t) => (!b || score(t) > score(b) ? t : b),
+    undefined,
+  );
   const ind = foldQuote(r.indication, ref);
   const indAt = !best && ind ? ref.text.indexOf(ind) : -1;
   const where = best ? best.p.at : indAt >= 0 ? indAt : undefined;
@@ -446,7 +473,9 @@ export function formatCheck(c: FormCheck): string {
         mark(c.excerpt, "原文"),
         `药${r.components.length - c.missing.length}/${r.components.length}`,
         ...(r.dosage.trim() ? [mark(!c.quoteFaults.some((q) => q.field === "dosage"), "用法")] : []),
-        ...(r.contraindication.trim() ? [mark(!c.quoteFaults.some((q) => q.field === "contraindication"), "禁忌")] : []),
+        ...(r.contraindication.trim()
+          ? [mark(!c.quoteFaults.some((q) => q.field === "contraindication"), "禁忌")]
+          : []),
         ...(c.clause ? [`条${c.clause}主之`] : []),
         ...(r.locator && c.chapter ? [mark(c.locator, "篇")] : []),
         ...(c.chapter ? [`@${c.chapter}`] : []),

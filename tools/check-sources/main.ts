@@ -43,14 +43,16 @@ export function run(argv: readonly string[], env: Record<string, string | undefi
   }
 
   lines.push(...summary(report.results));
-  for (const c of report.faults) for (const f of faultsOf(c)) lines.push(`check-sources: ${c.record.id} ${c.record.name}: ${f}`);
+  for (const c of report.faults)
+    for (const f of faultsOf(c)) lines.push(`check-sources: ${c.record.id} ${c.record.name}: ${f}`);
   const n = report.mismatches.length;
   lines.push(
     n
       ? `check-sources: ${n} of ${report.results.length} record(s) store a level the check does not support: ${report.mismatches.map((c) => c.record.id).join(", ")}`
       : `check-sources: ${report.results.length} record(s), every stored level agrees`,
   );
-  if (report.faults.length) lines.push(`check-sources: ${report.faults.length} record(s) with a quote or locator fault`);
+  if (report.faults.length)
+    lines.push(`check-sources: ${report.faults.length} record(s) with a quote or locator fault`);
   return { lines, code: n || report.faults.length ? 1 : 0 };
 }
 
