@@ -424,6 +424,24 @@ ${level}    keywords: [鼻鸣, 干呕]
     expect(readFileSync(formsFile(), "utf8")).toBe(yamlText("    level: exact\n"));
   });
 
+  it("fails a quote fault even when every level agrees, and --fix names it", () => {
+    write("    level: exact\n");
+    const text = readFileSync(formsFile(), "utf8").replace(
+      '    url: ""\n    level: exact',
+      '    dosage: 上五味，以水七升。\n    url: ""\n    level: exact',
+    );
+    writeFileSync(formsFile(), text);
+    const fault = "check-sources: F00000 桂枝汤: dosage: not one passage of the book (mark each gap with ……)";
+    const plain = run([], env(), root());
+    expect(plain.code).toBe(1);
+    expect(plain.lines).toContain(fault);
+    const fixed = run(["--fix", "data/forms/01_test.yaml"], env(), root());
+    expect(fixed.code).toBe(1);
+    expect(fixed.lines).toContain(fault);
+    writeFileSync(formsFile(), text.replace("上五味，以水七升。", "上五味，……以水七升。"));
+    expect(run([], env(), root()).code).toBe(0);
+  });
+
   it("--fix refuses a file outside data/forms", () => {
     write("");
     expect(run(["--fix", "package.json"], env(), root()).code).toBe(2);

@@ -1,15 +1,20 @@
 // check-sources: checks every formula record against the reference editions and reports its level.
 // Usage: tsx tools/check-sources/main.ts [--data DIR] [--fix FILE]   (corpus from CORPUS_DIR, else ../shared/corpus)
-// Exits 1 when a stored level is not the one the check supports (after --fix: when FILE still disagrees).
+// Exits 1 when a stored level is not the one the check supports, or a record has a quote or locator fault
+// (after --fix: when FILE still disagrees or has such a fault, which only a mend of the record clears).
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixLevels } from "./fix.ts";
-import { checkFormSources, faultsOf, formatCheck, summary } from "./forms.ts";
+import { checkFormSources, type FormCheck, faultsOf, formatCheck, summary } from "./forms.ts";
 
 export interface RunResult {
   lines: string[];
   code: number;
+}
+
+function faultLines(faults: readonly FormCheck[]): string[] {
+  return faults.flatMap((c) => faultsOf(c).map((f) => `check-sources: ${c.record.id} ${c.record.name}: ${f}`));
 }
 
 export function run(argv: readonly string[], env: Record<string, string | undefined>, root: string): RunResult {
@@ -38,13 +43,12 @@ export function run(argv: readonly string[], env: Record<string, string | undefi
       `check-sources: ${fixFile}: ${fix.changed.length} level(s) rewritten${fix.changed.length ? ` (${fix.changed.join(", ")})` : ""}`,
     );
     if (fix.skipped.length) lines.push(`check-sources: could not rewrite ${fix.skipped.join(", ")}`);
-    lines.push(...summary(report.results));
-    return { lines, code: fix.skipped.length ? 1 : 0 };
+    lines.push(...summary(report.results), ...faultLines(report.faults));
+    return { lines, code: fix.skipped.length || report.faults.length ? 1 : 0 };
   }
 
   lines.push(...summary(report.results));
-  for (const c of report.faults)
-    for (const f of faultsOf(c)) lines.push(`check-sources: ${c.record.id} ${c.record.name}: ${f}`);
+  lines.push(...faultLines(report.faults));
   const n = report.mismatches.length;
   lines.push(
     n
