@@ -111,6 +111,8 @@ describe("care and scene quotes", () => {
       ["care", "E01", "classic[1]", "养生书", "丙"],
       ["scene", "sleep", "quote", "养生书", "丁"],
     ]);
+    // a scene's quote_source after the book is its locator
+    expect(quoteRecords(care, scenes).map((r) => r.locator)).toEqual([undefined, undefined, undefined, "起居第一"]);
     expect(quoteRecords(undefined, { scenes: "not a list" })).toEqual([]);
   });
 

@@ -69,8 +69,11 @@ export function quoteRecords(care: unknown, scenes: unknown): QuoteRecord[] {
     });
   }
   for (const s of list(scenes, "scenes")) {
-    const book = bookOfSource(str(s.quote_source));
-    out.push({ kind: "scene", field: "quote", id: str(s.id), name: str(s.name), book, quote: str(s.quote) });
+    const source = str(s.quote_source);
+    const book = bookOfSource(source);
+    // What follows the book in quote_source is the scene's locator ("备急千金要方·道林养性第二").
+    const locator = source.split(/[·•]/).slice(1).join("·") || undefined;
+    out.push({ kind: "scene", field: "quote", id: str(s.id), name: str(s.name), book, quote: str(s.quote), locator });
   }
   return out;
 }

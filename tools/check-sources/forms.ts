@@ -479,6 +479,7 @@ export function formatCheck(c: FormCheck): string {
         ...(c.clause ? [`条${c.clause}主之`] : []),
         ...(r.locator && c.chapter ? [mark(c.locator, "篇")] : []),
         ...(c.chapter ? [`@${c.chapter}`] : []),
+        ...(c.indication && c.chapter && c.indication !== c.chapter ? [`主治@${c.indication}`] : []),
       ].join(" ")
     : `《${r.book}》不在参考版本中`;
   const stored = r.level || "none";
