@@ -33,6 +33,8 @@ export interface FormRecord {
   excerpt: string;
   dosage: string;
   contraindication: string;
+  /** Why a quote is not found as the reference edition prints it, when the record says. */
+  source_note: string;
   /** The stored level, "" when the record has none. */
   level: string;
   /** The data file the record comes from, relative to the data folder. */
@@ -53,6 +55,8 @@ export interface FormCheck {
   chapter?: string;
   /** Quoted fields that are not found as one passage (or parts marked "……") near the formula's passage. */
   quoteFaults: { field: "dosage" | "contraindication"; fault: string }[];
+  /** Where the dosage and contraindication stand, when found. */
+  quotePlaces: { dosage?: string; contraindication?: string };
   /** Components not found in the excerpt. */
   missing: string[];
   /** The number of the clause that names the formula (or an alias) with 主之. */
@@ -105,6 +109,7 @@ export function formsOfFile(text: string, file: string): FormRecord[] {
         excerpt: str(r.excerpt),
         dosage: str(r.dosage),
         contraindication: str(r.contraindication),
+        source_note: str(r.source_note),
         level: str(r.level),
         file,
       };
@@ -316,6 +321,7 @@ function zhuZhiClause(book: Book, r: FormRecord): string | undefined {
 interface Anchored {
   indication?: string;
   quoteFaults: FormCheck["quoteFaults"];
+  quotePlaces: FormCheck["quotePlaces"];
 }
 
 /**
@@ -339,17 +345,30 @@ function anchor(ref: Reference, r: FormRecord, passage: Span): Anchored {
     const named = names.some((n) => underHeading(n) || nearest(quoteSpans(ref, n), passage));
     if (found && (ind.length > SHORT || named)) indication = found;
   }
+  const { quoteFaults, quotePlaces } = checkQuoted(ref, r, passage);
+  return { indication, quoteFaults, quotePlaces };
+}
+
+/**
+ * The dosage and contraindication: each one passage of the book or parts marked "……"; the dosage, when the
+ * formula's passage is found, within NEAR of it. Also where the contraindication stands.
+ */
+function checkQuoted(ref: Reference, r: FormRecord, passage: Span | undefined): Omit<Anchored, "indication"> {
   const quoteFaults: FormCheck["quoteFaults"] = [];
+  const quotePlaces: Anchored["quotePlaces"] = {};
   for (const field of ["dosage", "contraindication"] as const) {
     const text = r[field];
     if (!text.trim() || !foldQuote(text, ref)) continue;
     const spans = quoteSpans(ref, text);
+    const near = passage ? nearest(spans, passage) : spans[0];
     if (!spans.length) quoteFaults.push({ field, fault: "not one passage of the book (mark each gap with ……)" });
     // The book may warn against a formula in another clause (伤寒论 16 on 桂枝汤); the taking text is the passage's own.
-    else if (field === "dosage" && !nearest(spans, passage))
+    else if (field === "dosage" && !near)
       quoteFaults.push({ field, fault: `not within ${NEAR} characters of the passage` });
+    const at = near ?? spans[0];
+    if (at) quotePlaces[field] = placeAt(ref, at.at);
   }
-  return { indication, quoteFaults };
+  return { quoteFaults, quotePlaces };
 }
 
 /**
@@ -380,6 +399,7 @@ export function checkForm(r: FormRecord, book: Book | undefined): FormCheck {
     excerpt: false,
     missing: [...r.components],
     quoteFaults: [],
+    quotePlaces: {},
     locator: false,
     level: "none",
   };
@@ -406,7 +426,7 @@ export function checkForm(r: FormRecord, book: Book | undefined): FormCheck {
   const where = best ? best.p.at : indAt >= 0 ? indAt : undefined;
   const chapter = where === undefined ? undefined : chapterAt(ref, where);
   const clause = zhuZhiClause(book, r);
-  const quoteFaults = best?.a.quoteFaults ?? [];
+  const { quoteFaults, quotePlaces } = best?.a ?? checkQuoted(ref, r, undefined);
   const whole = !!best?.a.indication && r.components.length > 0 && missing.length === 0 && !quoteFaults.length;
   let level: Level = "none";
   if (whole && name) level = "exact";
@@ -422,6 +442,7 @@ export function checkForm(r: FormRecord, book: Book | undefined): FormCheck {
     excerpt,
     chapter: where === undefined ? undefined : placeAt(ref, where),
     quoteFaults,
+    quotePlaces,
     missing,
     clause,
     locator: !!r.locator && locatedAt(ref, r, chapter),
@@ -439,9 +460,12 @@ export interface FormsReport {
   faults: FormCheck[];
 }
 
-/** What is wrong with a record besides its level: quotes not by the passage, a locator elsewhere. */
+/**
+ * What is wrong with a record besides its level: quotes not by the passage (unless its source_note says why, as
+ * for a misprint of the reference edition; such a record is still not exact), a locator elsewhere.
+ */
 export function faultsOf(c: FormCheck): string[] {
-  const out = c.quoteFaults.map((q) => `${q.field}: ${q.fault}`);
+  const out = c.record.source_note.trim() ? [] : c.quoteFaults.map((q) => `${q.field}: ${q.fault}`);
   if (c.record.locator && c.chapter && !c.locator) out.push(`locator "${c.record.locator}" is not ${c.chapter}`);
   return out;
 }
@@ -480,6 +504,9 @@ export function formatCheck(c: FormCheck): string {
         ...(r.locator && c.chapter ? [mark(c.locator, "篇")] : []),
         ...(c.chapter ? [`@${c.chapter}`] : []),
         ...(c.indication && c.chapter && c.indication !== c.chapter ? [`主治@${c.indication}`] : []),
+        ...(c.quotePlaces.contraindication && c.quotePlaces.contraindication !== c.chapter
+          ? [`禁忌@${c.quotePlaces.contraindication}`]
+          : []),
       ].join(" ")
     : `《${r.book}》不在参考版本中`;
   const stored = r.level || "none";
