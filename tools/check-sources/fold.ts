@@ -67,9 +67,9 @@ export function makeReference(raw: string): Reference {
     len += f.length;
   }
   const text = parts.join("");
-  // Headings are part of the book: a character that stands only in one is not lost.
+  // Headings and volume lines are part of the book: a character that stands only in one is not lost.
   const chars = new Set(text);
-  for (const c of chapters) for (const ch of foldText(c.name)) chars.add(ch);
+  for (const c of chapters) for (const ch of foldText(c.name + c.volume)) chars.add(ch);
   return { text, chars, chapters };
 }
 

@@ -129,6 +129,24 @@ const ZIWAN = {
   excerpt: "紫菀（二两）　款冬（二两）\n上二味，水煎服。",
 };
 
+// A formula under its own heading after the discussion chapter that gives it.
+const PIWEI = `
+<目录>卷上
+<篇名>肺之脾胃虚论
+内容：脾胃之虚，怠惰嗜卧，当升阳益胃，名之曰升阳益胃汤。
+<目录>卷上
+<篇名>升阳益胃汤
+黄芪（二两） 半夏（一两）
+上 咀。
+`;
+const SHENGYANG = {
+  book: "脾胃论",
+  name: "升阳益胃汤",
+  components: ["黄芪", "半夏"],
+  indication: "脾胃之虚，怠惰嗜卧，当升阳益胃，名之曰升阳益胃汤。",
+  excerpt: "黄芪（二两）　半夏（一两）\n上㕮咀。",
+};
+
 let dir: string;
 let corpus: string;
 beforeAll(() => {
@@ -140,6 +158,7 @@ beforeAll(() => {
   writeFileSync(join(corpus, "千金翼方.txt"), QIANJINYI + QIANJINYI_HEADINGS);
   writeFileSync(join(corpus, "饮膳正要.txt"), YINSHAN);
   writeFileSync(join(corpus, "医学心悟.txt"), XINWU);
+  writeFileSync(join(corpus, "脾胃论.txt"), PIWEI);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -345,6 +364,18 @@ describe("the indication, dosage and contraindication by the formula's passage",
       faults: ['locator "卷一·杂病第二" is not 卷一·咳嗽·咳嗽第一'],
     },
     { what: "a locator naming its chapter", r: { ...XINGREN, locator: "卷一·咳嗽第一" }, level: "exact", faults: [] },
+    {
+      what: "a locator naming the discussion before the formula's own heading",
+      r: { ...SHENGYANG, locator: "卷上·肺之脾胃虚论" },
+      level: "exact",
+      faults: [],
+    },
+    {
+      what: "a locator naming that discussion in another volume",
+      r: { ...SHENGYANG, locator: "卷中·肺之脾胃虚论" },
+      level: "exact",
+      faults: ['locator "卷中·肺之脾胃虚论" is not 卷上·升阳益胃汤'],
+    },
   ];
   it.each(cases)("$what → $level", ({ r, level, faults }) => {
     const record = rec(r);

@@ -299,7 +299,7 @@ export function locatorAgrees(
     const parts = place
       .split(/[·•]/)
       .map((p) => ({ no: volumeNo(p), f: fold(p) }))
-      .filter((p) => p.f);
+      .filter((p) => p.f || p.no);
     return parts.length > 0 && parts.every((p) => holdsPart(path, p.f) && (!vol || !p.no || p.no === vol));
   });
 }
