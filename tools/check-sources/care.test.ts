@@ -91,6 +91,17 @@ describe("care and scene quotes", () => {
     expect(results[0].chapter).toBe("卷上·起居第一");
   });
 
+  it.each([
+    ["names the quote's volume and chapter", "卷上·起居第一", undefined],
+    ["names another volume", "卷下·起居第一", '"卷下·起居第一" does not name 卷上·起居第一'],
+    ["names the note's chapter only", "卷下·饮食第二", '"卷下·饮食第二" does not name 卷上·起居第一'],
+    ["names each place, split by ；", "卷下·饮食第二；卷上·起居第一", undefined],
+  ])("a care locator that %s", (_what, locator, fault) => {
+    const [r] = checkQuotes([rec({ locator })], books);
+    expect(r.status).toBe("found");
+    expect(r.fault).toBe(fault && `locator ${fault}`);
+  });
+
   it("collects care notes, classic records and scene quotes with the book of quote_source", () => {
     const care = { care: [{ id: "E01", name: "足三里", book: "养生书", note: "甲", classic: ["乙", "丙"] }, "bogus"] };
     const scenes = { scenes: [{ id: "sleep", name: "睡不好", quote: "丁", quote_source: "《养生书》·起居第一" }] };
@@ -100,6 +111,8 @@ describe("care and scene quotes", () => {
       ["care", "E01", "classic[1]", "养生书", "丙"],
       ["scene", "sleep", "quote", "养生书", "丁"],
     ]);
+    // a scene's quote_source after the book is its locator
+    expect(quoteRecords(care, scenes).map((r) => r.locator)).toEqual([undefined, undefined, undefined, "起居第一"]);
     expect(quoteRecords(undefined, { scenes: "not a list" })).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parse } from "yaml";
 import { locate, makeReference, type Reference } from "./fold.ts";
+import { locatorAgrees } from "./forms.ts";
 
 export interface QuoteRecord {
   kind: "care" | "scene" | "herb";
@@ -14,6 +15,8 @@ export interface QuoteRecord {
   name: string;
   book: string;
   quote: string;
+  /** Where the record says the quote stands ("卷三·篇名", places split by "；"); unchecked when empty. */
+  locator?: string;
   source_note?: string;
 }
 
@@ -56,6 +59,7 @@ export function quoteRecords(care: unknown, scenes: unknown): QuoteRecord[] {
       id: str(c.id),
       name: str(c.name),
       book: str(c.book),
+      locator: str(c.locator) || undefined,
       source_note: str(c.source_note) || undefined,
     };
     out.push({ ...base, field: "note", quote: str(c.note) });
@@ -65,8 +69,11 @@ export function quoteRecords(care: unknown, scenes: unknown): QuoteRecord[] {
     });
   }
   for (const s of list(scenes, "scenes")) {
-    const book = bookOfSource(str(s.quote_source));
-    out.push({ kind: "scene", field: "quote", id: str(s.id), name: str(s.name), book, quote: str(s.quote) });
+    const source = str(s.quote_source);
+    const book = bookOfSource(source);
+    // What follows the book in quote_source is the scene's locator ("备急千金要方·道林养性第二").
+    const locator = source.split(/[·•]/).slice(1).join("·") || undefined;
+    out.push({ kind: "scene", field: "quote", id: str(s.id), name: str(s.name), book, quote: str(s.quote), locator });
   }
   return out;
 }
@@ -90,7 +97,11 @@ export function checkQuotes(
     }
     const hit = locate(ref, r.quote);
     if (!hit) return { ...r, status: "not_found", fault: `quote not found in ${r.book}` };
-    return { ...r, status: "found", chapter: [hit.volume, hit.chapter].filter(Boolean).join("·") };
+    const chapter = [hit.volume, hit.chapter].filter(Boolean).join("·");
+    // A care item's one locator must name every place its note and classic clauses are quoted from.
+    if (r.locator && !locatorAgrees(r.locator, { name: hit.chapter, volume: hit.volume }))
+      return { ...r, status: "found", chapter, fault: `locator "${r.locator}" does not name ${chapter}` };
+    return { ...r, status: "found", chapter };
   });
 }
 

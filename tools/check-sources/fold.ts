@@ -67,15 +67,25 @@ export function makeReference(raw: string): Reference {
     len += f.length;
   }
   const text = parts.join("");
-  // Headings are part of the book: a character that stands only in one is not lost.
+  // Headings and volume lines are part of the book: a character that stands only in one is not lost.
   const chars = new Set(text);
-  for (const c of chapters) for (const ch of foldText(c.name)) chars.add(ch);
+  for (const c of chapters) for (const ch of foldText(c.name + c.volume)) chars.add(ch);
   return { text, chars, chapters };
 }
 
 /** The quote folded as the reference is, less the characters the reference never contains. */
 export function foldQuote(quote: string, ref: Reference): string {
   return [...foldText(quote)].filter((c) => ref.chars.has(c)).join("");
+}
+
+/** The chapter a folded offset stands under: the last heading at or before it, or none before the first. */
+export function chapterAt(ref: Reference, at: number): Reference["chapters"][number] | undefined {
+  let found: Reference["chapters"][number] | undefined;
+  for (const c of ref.chapters) {
+    if (c.at > at) break;
+    found = c;
+  }
+  return found;
 }
 
 /** Where the folded quote stands in the book: its chapter, or none when it is not found. */

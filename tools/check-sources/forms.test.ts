@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { checkForm, checkFormSources, corpusBooks, type FormRecord, sameChapter } from "./forms.ts";
+import {
+  checkForm,
+  checkFormSources,
+  corpusBooks,
+  type FormRecord,
+  faultsOf,
+  locatorAgrees,
+  NEAR,
+  sameChapter,
+} from "./forms.ts";
 import { run } from "./main.ts";
 
 // Tiny reference editions laid out as the corpus is: hard-wrapped lines, 浓 for 厚, lost 㕮 and 芪.
@@ -76,11 +85,67 @@ function rec(over: Partial<FormRecord>): FormRecord {
     components: [],
     indication: "",
     excerpt: "",
+    dosage: "",
+    contraindication: "",
+    source_note: "",
     level: "",
     file: "forms/01_test.yaml",
     ...over,
   };
 }
+
+// A book laid out to measure nearness: an indication more than NEAR characters before its formula, one that
+// names the formula under its heading and one under another, a short one right by it, prohibitions and adjustments inside the taking text, and two volumes.
+const FILLER = "夫病者".repeat(Math.ceil((NEAR + 60) / 3));
+const XINWU = `
+<目录>卷一\\咳嗽
+<篇名>咳嗽第一
+内容：治久咳嗽上气，喘息不得卧方。
+杏仁丸
+杏仁（一升） 甘草（二两）
+上二味为末，蜜丸如梧子，每服十丸。忌海藻。痛甚者加桔梗，去甘草。日三。
+喘者，紫菀汤亦主之。
+<目录>卷二\\杂病
+<篇名>杂病第二
+内容：治嗽上气，昼夜不止。咳而上气，紫菀汤主之。
+${FILLER}
+紫菀汤　治嗽。
+紫菀（二两） 款冬（二两）
+上二味，水煎服。
+`;
+
+const XINGREN = {
+  book: "医学心悟",
+  name: "杏仁丸",
+  components: ["杏仁", "甘草"],
+  indication: "治久咳嗽上气，喘息不得卧方。",
+  excerpt: "杏仁（一升）　甘草（二两）",
+  dosage: "上二味为末，蜜丸如梧子，每服十丸。忌海藻。痛甚者加桔梗，去甘草。日三。",
+};
+const ZIWAN = {
+  book: "医学心悟",
+  name: "紫菀汤",
+  components: ["紫菀", "款冬"],
+  excerpt: "紫菀（二两）　款冬（二两）\n上二味，水煎服。",
+};
+
+// A formula under its own heading after the discussion chapter that gives it.
+const PIWEI = `
+<目录>卷上
+<篇名>肺之脾胃虚论
+内容：脾胃之虚，怠惰嗜卧，当升阳益胃，名之曰升阳益胃汤。
+<目录>卷上
+<篇名>升阳益胃汤
+黄芪（二两） 半夏（一两）
+上 咀。
+`;
+const SHENGYANG = {
+  book: "脾胃论",
+  name: "升阳益胃汤",
+  components: ["黄芪", "半夏"],
+  indication: "脾胃之虚，怠惰嗜卧，当升阳益胃，名之曰升阳益胃汤。",
+  excerpt: "黄芪（二两）　半夏（一两）\n上㕮咀。",
+};
 
 let dir: string;
 let corpus: string;
@@ -92,6 +157,8 @@ beforeAll(() => {
   writeFileSync(join(corpus, "金匮要略方论.txt"), JINGUI);
   writeFileSync(join(corpus, "千金翼方.txt"), QIANJINYI + QIANJINYI_HEADINGS);
   writeFileSync(join(corpus, "饮膳正要.txt"), YINSHAN);
+  writeFileSync(join(corpus, "医学心悟.txt"), XINWU);
+  writeFileSync(join(corpus, "脾胃论.txt"), PIWEI);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -172,7 +239,7 @@ describe("checkForm levels", () => {
       level: "named",
     },
     {
-      what: "an indication that is the recipe's heading",
+      what: "an indication that only restates the recipe's heading is no indication",
       r: {
         book: "千金翼方",
         name: "服牛乳补虚破气方",
@@ -180,7 +247,7 @@ describe("checkForm levels", () => {
         indication: "服牛乳补虚破气方",
         excerpt: "牛乳（三升）　荜拨（半两）",
       },
-      level: "exact",
+      level: "named",
     },
     { what: "name not in the book", r: { name: "大青龙汤", components: ["麻黄"] }, level: "none" },
     { what: "the book is not among the reference editions", r: { ...GUIZHI, book: "外台秘要" }, level: "none" },
@@ -217,6 +284,123 @@ describe("checkForm levels", () => {
       locator: true,
     });
   });
+});
+
+describe("the indication, dosage and contraindication by the formula's passage", () => {
+  const cases: { what: string; r: Partial<FormRecord>; level: string; faults?: string[] }[] = [
+    { what: "indication just before the passage, whole taking text", r: XINGREN, level: "exact" },
+    {
+      what: "a long indication more than NEAR characters before the passage",
+      r: { ...ZIWAN, indication: "治嗽上气，昼夜不止。" },
+      level: "named",
+    },
+    {
+      what: "a long indication farther off that names the formula, under the passage's own heading",
+      r: { ...ZIWAN, indication: "咳而上气，紫菀汤主之。" },
+      level: "exact",
+    },
+    {
+      what: "an indication that names the formula under another heading, farther off",
+      r: { ...ZIWAN, indication: "喘者，紫菀汤亦主之。" },
+      level: "named",
+    },
+    {
+      what: "a short indication by the passage, the name by it too",
+      r: { ...ZIWAN, indication: "治嗽。" },
+      level: "exact",
+    },
+    {
+      what: "a short indication by the passage, the name nowhere",
+      r: { ...ZIWAN, name: "款冬汤", indication: "治嗽。" },
+      level: "none",
+    },
+    {
+      what: "the passage and a long indication found, the name not: the book gives it another way",
+      r: { ...XINGREN, name: "甘草丸" },
+      level: "variant",
+    },
+    {
+      what: "a dosage that drops a prohibition and an adjustment",
+      r: { ...XINGREN, dosage: "上二味为末，蜜丸如梧子，每服十丸。日三。" },
+      level: "named",
+      faults: ["dosage: not one passage of the book (mark each gap with ……)"],
+    },
+    {
+      what: "a dosage the reference misprints, the record saying so: not exact, no fault",
+      r: {
+        ...XINGREN,
+        dosage: "上二味为末，蜜丸如杏子，每服十丸。忌海藻。痛甚者加桔梗，去甘草。日三。",
+        source_note: "参考本误字",
+      },
+      level: "named",
+      faults: [],
+    },
+    {
+      what: "a dosage that marks its gap",
+      r: { ...XINGREN, dosage: "上二味为末，蜜丸如梧子，每服十丸。……日三。" },
+      level: "exact",
+    },
+    {
+      what: "a dosage from another formula's passage",
+      r: { ...XINGREN, dosage: "上二味，水煎服。" },
+      level: "named",
+      faults: [`dosage: not within ${NEAR} characters of the passage`],
+    },
+    {
+      what: "a contraindication quoted as the book has it",
+      r: { ...XINGREN, contraindication: "忌海藻。" },
+      level: "exact",
+    },
+    {
+      what: "a contraindication the book does not hold",
+      r: { ...XINGREN, contraindication: "忌海藻、甘草。" },
+      level: "named",
+      faults: ["contraindication: not one passage of the book (mark each gap with ……)"],
+    },
+    {
+      what: "a locator naming another chapter",
+      r: { ...XINGREN, locator: "卷一·杂病第二" },
+      level: "exact",
+      faults: ['locator "卷一·杂病第二" is not 卷一·咳嗽·咳嗽第一'],
+    },
+    { what: "a locator naming its chapter", r: { ...XINGREN, locator: "卷一·咳嗽第一" }, level: "exact", faults: [] },
+    {
+      what: "a locator naming the discussion before the formula's own heading",
+      r: { ...SHENGYANG, locator: "卷上·肺之脾胃虚论" },
+      level: "exact",
+      faults: [],
+    },
+    {
+      what: "a locator naming that discussion in another volume",
+      r: { ...SHENGYANG, locator: "卷中·肺之脾胃虚论" },
+      level: "exact",
+      faults: ['locator "卷中·肺之脾胃虚论" is not 卷上·升阳益胃汤'],
+    },
+  ];
+  it.each(cases)("$what → $level", ({ r, level, faults }) => {
+    const record = rec(r);
+    const c = checkForm(record, corpusBooks(corpus)(record.book));
+    expect(c.level).toBe(level);
+    if (faults) expect(faultsOf(c)).toEqual(faults);
+  });
+});
+
+describe("locatorAgrees", () => {
+  const ch = (volume: string, name: string) => ({ volume, name });
+  it.each([
+    ["卷之十三·产后门·下·发渴", ch("卷之十三·产后门·下", "发渴"), true],
+    ["卷之十二·产后门·中·发渴", ch("卷之十三·产后门·下", "发渴"), false], // the same heading in another volume
+    ["卷二十膀胱腑方·膀胱虚实第二", ch("卷二十膀胱腑方·胞囊论第三", "滑石汤"), false],
+    ["卷二十膀胱腑方·胞囊论第三", ch("卷二十膀胱腑方·胞囊论第三", "滑石汤"), true],
+    ["卷二十·淋闭第二", ch("卷二十一消渴淋闭方·淋闭第二", "地肤子汤"), false], // 卷二十 is not 卷二十一
+    ["卷之一·淳祐新添方", ch("卷之一·〔淳新添方〕", "五痹汤"), true], // the heading lost 祐
+    ["卷三·面凡二十九穴第十", ch("卷十二", "足太阳阳明手少阳脉动发目病第四"), false],
+    [
+      "卷三·面凡二十九穴第十；卷十二·足太阳阳明手少阳脉动发目病第四",
+      ch("卷十二", "足太阳阳明手少阳脉动发目病第四"),
+      true,
+    ],
+  ])("%s at %o: %s", (locator, chapter, agrees) => expect(locatorAgrees(locator, chapter)).toBe(agrees));
 });
 
 describe("sameChapter", () => {
@@ -263,7 +447,7 @@ ${level}    keywords: [鼻鸣, 干呕]
     write("    level: zhu_zhi\n");
     const bad = run([], env(), root());
     expect(bad.code).toBe(1);
-    expect(bad.lines[0]).toBe("F00000 桂枝汤: 名✓ 主治✓ 原文✓ 药5/5 条12主之 exact (zhu_zhi) ≠");
+    expect(bad.lines[0]).toBe("F00000 桂枝汤: 名✓ 主治✓ 原文✓ 药5/5 条12主之 @辨太阳病脉证并治上 exact (zhu_zhi) ≠");
     write("    level: exact\n");
     expect(run([], env(), root()).code).toBe(0);
   });
@@ -280,6 +464,24 @@ ${level}    keywords: [鼻鸣, 干呕]
     write("");
     run(["--fix", "data/forms/01_test.yaml"], env(), root());
     expect(readFileSync(formsFile(), "utf8")).toBe(yamlText("    level: exact\n"));
+  });
+
+  it("fails a quote fault even when every level agrees, and --fix names it", () => {
+    write("    level: exact\n");
+    const text = readFileSync(formsFile(), "utf8").replace(
+      '    url: ""\n    level: exact',
+      '    dosage: 上五味，以水七升。\n    url: ""\n    level: exact',
+    );
+    writeFileSync(formsFile(), text);
+    const fault = "check-sources: F00000 桂枝汤: dosage: not one passage of the book (mark each gap with ……)";
+    const plain = run([], env(), root());
+    expect(plain.code).toBe(1);
+    expect(plain.lines).toContain(fault);
+    const fixed = run(["--fix", "data/forms/01_test.yaml"], env(), root());
+    expect(fixed.code).toBe(1);
+    expect(fixed.lines).toContain(fault);
+    writeFileSync(formsFile(), text.replace("上五味，以水七升。", "上五味，……以水七升。"));
+    expect(run([], env(), root()).code).toBe(0);
   });
 
   it("--fix refuses a file outside data/forms", () => {

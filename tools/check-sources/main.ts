@@ -1,15 +1,20 @@
 // check-sources: checks every formula record against the reference editions and reports its level.
 // Usage: tsx tools/check-sources/main.ts [--data DIR] [--fix FILE]   (corpus from CORPUS_DIR, else ../shared/corpus)
-// Exits 1 when a stored level is not the one the check supports (after --fix: when FILE still disagrees).
+// Exits 1 when a stored level is not the one the check supports, or a record has a quote or locator fault
+// (after --fix: when FILE still disagrees or has such a fault, which only a mend of the record clears).
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixLevels } from "./fix.ts";
-import { checkFormSources, formatCheck, summary } from "./forms.ts";
+import { checkFormSources, type FormCheck, faultsOf, formatCheck, summary } from "./forms.ts";
 
 export interface RunResult {
   lines: string[];
   code: number;
+}
+
+function faultLines(faults: readonly FormCheck[]): string[] {
+  return faults.flatMap((c) => faultsOf(c).map((f) => `check-sources: ${c.record.id} ${c.record.name}: ${f}`));
 }
 
 export function run(argv: readonly string[], env: Record<string, string | undefined>, root: string): RunResult {
@@ -38,18 +43,21 @@ export function run(argv: readonly string[], env: Record<string, string | undefi
       `check-sources: ${fixFile}: ${fix.changed.length} level(s) rewritten${fix.changed.length ? ` (${fix.changed.join(", ")})` : ""}`,
     );
     if (fix.skipped.length) lines.push(`check-sources: could not rewrite ${fix.skipped.join(", ")}`);
-    lines.push(...summary(report.results));
-    return { lines, code: fix.skipped.length ? 1 : 0 };
+    lines.push(...summary(report.results), ...faultLines(report.faults));
+    return { lines, code: fix.skipped.length || report.faults.length ? 1 : 0 };
   }
 
   lines.push(...summary(report.results));
+  lines.push(...faultLines(report.faults));
   const n = report.mismatches.length;
   lines.push(
     n
       ? `check-sources: ${n} of ${report.results.length} record(s) store a level the check does not support: ${report.mismatches.map((c) => c.record.id).join(", ")}`
       : `check-sources: ${report.results.length} record(s), every stored level agrees`,
   );
-  return { lines, code: n ? 1 : 0 };
+  if (report.faults.length)
+    lines.push(`check-sources: ${report.faults.length} record(s) with a quote or locator fault`);
+  return { lines, code: n || report.faults.length ? 1 : 0 };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
