@@ -6,7 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parse } from "yaml";
 import { referenceBooks } from "./care.ts";
-import { foldQuote, foldText, type Reference } from "./fold.ts";
+import { foldQuote, foldText, headingAt, type Reference } from "./fold.ts";
 
 export interface ItemRecord {
   book_id: string;
@@ -89,17 +89,6 @@ export function findParts(ref: Reference, quote: string): number[] {
     found.push(at);
   }
   return found;
-}
-
-function headingAt(ref: Reference, at: number): { chapter: string; volume: string } {
-  let chapter = "";
-  let volume = "";
-  for (const c of ref.chapters) {
-    if (c.at > at) break;
-    chapter = c.name;
-    volume = c.volume;
-  }
-  return { chapter, volume };
 }
 
 const headingChars = new WeakMap<Reference, Set<string>>();

@@ -97,12 +97,11 @@ export function locate(ref: Reference, quote: string): { chapter: string; volume
   if (dropped > Math.max(2, Math.floor([...q].length / 10))) return undefined;
   const at = ref.text.indexOf(q);
   if (at < 0) return undefined;
-  let chapter = "";
-  let volume = "";
-  for (const c of ref.chapters) {
-    if (c.at > at) break;
-    chapter = c.name;
-    volume = c.volume;
-  }
-  return { chapter, volume };
+  return headingAt(ref, at);
+}
+
+/** The chapter and volume names a folded offset stands under, empty before the first heading. */
+export function headingAt(ref: Reference, at: number): { chapter: string; volume: string } {
+  const c = chapterAt(ref, at);
+  return { chapter: c?.name ?? "", volume: c?.volume ?? "" };
 }
