@@ -19,6 +19,7 @@ describe.skipIf(bundled.length === 0)("full-text books", () => {
     for (const b of bundled) {
       await tapAction(page, "openClassic", b.book_id);
       await page.waitForSelector(`#detail.open .reader[data-book-id="${b.book_id}"]`);
+      expect(await page.textContent("#detailTitle")).toBe(b.name); // the panel's bar names the open book
       try {
         await page.waitForSelector("#dBody .cls-para", { timeout: 10_000 });
       } catch {

@@ -70,7 +70,7 @@ export function showDaily(): void {
     toast("今天的内容还没准备好");
     return;
   }
-  openDetail(dailyPage(item, null));
+  openDetail(dailyPage(item, null), "今日一条");
 }
 
 export function showPeek(place: number): void {
@@ -79,7 +79,7 @@ export function showPeek(place: number): void {
     toast("没有更多可看的了");
     return;
   }
-  openDetail(dailyPage(item, place));
+  openDetail(dailyPage(item, place), "今日一条");
 }
 
 export function timelinePage(): Html {
@@ -118,5 +118,5 @@ export function timelinePage(): Html {
 }
 
 export function openTimeline(): void {
-  openDetail(timelinePage());
+  openDetail(timelinePage(), "我的记录");
 }

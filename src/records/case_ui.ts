@@ -70,12 +70,12 @@ export async function ypShowCases(): Promise<void> {
   try {
     records = await CaseStore.listCases(me.id || undefined);
   } catch (e) {
-    if (valid()) openDetail(listFailedPage(messageOf(e)));
+    if (valid()) openDetail(listFailedPage(messageOf(e)), "病例档案");
     return;
   }
   const mine = me.id ? records.filter((r) => r.profileId === me.id) : records;
   const kept = mine.length ? await storage().persisted() : null;
-  if (valid()) openDetail(listPage(mine, me.name, kept));
+  if (valid()) openDetail(listPage(mine, me.name, kept), "病例档案");
 }
 
 export async function ypOpenCase(raw: string): Promise<void> {
@@ -91,7 +91,7 @@ export async function ypOpenCase(raw: string): Promise<void> {
     return;
   }
   if (!valid()) return;
-  openDetail(casePage(rec));
+  openDetail(casePage(rec), "病例记录");
   for (const pid of rec.photoIds.map(safeId).filter(Boolean)) {
     CaseStore.getThumbUrl(pid).then(
       (url) => {
@@ -120,7 +120,7 @@ export async function ypNewCase(raw = ""): Promise<void> {
       rec = null; // an unreadable record gives the form for a new one
     }
   }
-  if (valid()) openDetail(formPage(rec, currentProfile().name));
+  if (valid()) openDetail(formPage(rec, currentProfile().name), rec ? "编辑病例" : "记一份新病例");
 }
 
 function formValues(): Record<string, string> {
@@ -153,7 +153,7 @@ export async function ypSaveCase(raw = ""): Promise<void> {
     return;
   }
   if (!valid()) return;
-  openDetail(savedPage(rec));
+  openDetail(savedPage(rec), "病例档案");
   const stay = ticket();
   setTimeout(() => {
     if (stay()) void ypShowCases();
@@ -207,7 +207,7 @@ export async function ypViewPhoto(raw: string): Promise<void> {
     CaseStore.revokeUrl(url);
     return;
   }
-  openDetail(photoPage(url, currentCaseId));
+  openDetail(photoPage(url, currentCaseId), "病例照片");
   // The address lives until the first tap that finds the panel closed.
   const watch = () => {
     if (panelOpen()) return;

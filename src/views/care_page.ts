@@ -54,7 +54,7 @@ export function carePage(c: CareItem): Html {
 /** Opens a care item's page; an id no care item has does nothing. */
 export function openCare(id: string): void {
   const c = CARE.find((x) => x.id === id);
-  if (c) openDetail(carePage(c));
+  if (c) openDetail(carePage(c), c.name);
 }
 
 export function openBaduanjin(): void {

@@ -76,5 +76,5 @@ export function openHerb(name: string): void {
     toast("未找到该药材");
     return;
   }
-  openDetail(herbPage(h));
+  openDetail(herbPage(h), h.name);
 }

@@ -256,7 +256,7 @@ export function openClassic(id: string): void {
     toast("未找到该古籍");
     return;
   }
-  openDetail(readerPage(b));
+  openDetail(readerPage(b), String(b.name ?? ""));
   filterClassic(id);
   if (kindOf(b) === "text" && textNow(b) === undefined) {
     void loadText(b).then((text) => {
