@@ -241,6 +241,16 @@ describe("sections and herbs", () => {
     await page.context().close();
   });
 
+  it("names the book a later herb's entry is quoted from, and the herb in the panel's bar", async () => {
+    const later = { name: "砂仁", book: "本草纲目", original: "辛，温，涩，无毒。", sections: ["health"] };
+    const page = await openApp({ appdata_v4: { ...BROWSE, herbs: [...BROWSE.herbs, later] }, gloss_v1: BROWSE_GLOSS });
+    await tapAction(page, "openHerb", "砂仁");
+    await page.waitForSelector("#detail.open");
+    expect(await page.textContent("#dBody .fp-block > h3")).toBe("《本草纲目》原文记载");
+    expect(await page.textContent("#detailTitle")).toBe("砂仁");
+    await page.context().close();
+  });
+
   it("opens a herb page with whole-component formulas, 30 rows, and a row that replaces it", async () => {
     const page = await open();
     await page.click(".sec-card:has-text('养生')");

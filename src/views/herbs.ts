@@ -50,7 +50,16 @@ export function herbPage(h: Herb): Html {
     }${str(h.category) ? html`<span class="fp-tag">${str(h.category)}</span>` : ""}${meridians
       .slice(0, MERIDIANS_SHOWN)
       .map((m) => html`<span class="fp-tag">${m}</span>`)}</div>
-    ${str(h.original) ? block("《神农本草经》原文记载", "original", html`<div class="fp-text quote">${str(h.original)}</div>`) : ""}
+    ${
+      // A herb the classic lacks is quoted from the later book its record names.
+      str(h.original)
+        ? block(
+            `《${str(h.book) || "神农本草经"}》原文记载`,
+            "original",
+            html`<div class="fp-text quote">${str(h.original)}</div>`,
+          )
+        : ""
+    }
     ${
       using.length
         ? block(
