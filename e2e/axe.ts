@@ -15,9 +15,19 @@ export async function axeViolations(page: Page, selector = "body"): Promise<stri
   return page.evaluate(async (sel) => {
     // biome-ignore lint/suspicious/noExplicitAny: axe is injected above and has no type here.
     const axe = (window as any).axe;
-    const res = await axe.run(sel, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
-    });
+    // Long lists skip laying out the cards off screen (content-visibility: auto); axe measures sizes and overlaps,
+    // so it judges the list laid out whole, as a person scrolling it sees each card.
+    const whole = new CSSStyleSheet();
+    whole.replaceSync("* { content-visibility: visible !important; }");
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, whole];
+    let res: { violations: unknown[] };
+    try {
+      res = await axe.run(sel, {
+        runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
+      });
+    } finally {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== whole);
+    }
     // biome-ignore lint/suspicious/noExplicitAny: axe's result shape.
     return res.violations.map((v: any) => `${v.id}: ${v.help} (${v.nodes.length}) ${v.nodes[0]?.target ?? ""}`);
   }, selector);
