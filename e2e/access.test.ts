@@ -82,14 +82,7 @@ const SCREENS: [name: string, open: () => Promise<Page>, reach: (page: Page) => 
     "formula page",
     () => openForms(),
     async (page) => {
-      await page.evaluate(() => {
-        const b = document.createElement("button");
-        b.dataset.act = "openForm";
-        b.dataset.arg = "F00000";
-        document.body.append(b);
-        b.click();
-        b.remove();
-      });
+      await tapAction(page, "openForm", "F00000");
       await page.waitForSelector("#detail.open");
       // measured once the panel has slid all the way up
       await page.waitForFunction(() => document.getElementById("detail")?.getBoundingClientRect().top === 0);
@@ -374,14 +367,7 @@ describe("Chinese line breaking", () => {
     await page.click(".db-more");
     expect(await page.getAttribute(".db-more", "aria-expanded")).toBe("true");
     expect(await lineWidths(page, "#dbText", "正规医疗机构")).toHaveLength(1);
-    await page.evaluate(() => {
-      const b = document.createElement("button");
-      b.dataset.act = "ypReportMissing";
-      b.dataset.arg = "桂枝加";
-      document.body.append(b);
-      b.click();
-      b.remove();
-    });
+    await tapAction(page, "ypReportMissing", "桂枝加");
     const widths = await lineWidths(page, "#toast");
     const fs = await page.$eval("#toast", (el) => Number.parseFloat(getComputedStyle(el).fontSize));
     expect(widths.length).toBeGreaterThan(1);
