@@ -2,17 +2,23 @@
 // for saving by press-and-hold. Every failure ends in a toast and leaves the screen as it was.
 import { baduanjin } from "../baduanjin/content.ts";
 import { SCENES } from "../content/store.ts";
-import { surfaces } from "../platform/canvas.ts";
+import { type DrawContext, surfaces } from "../platform/canvas.ts";
 import { defineAction } from "../shell/actions.ts";
 import { openModal, toast } from "../shell/frame.ts";
 import { html } from "../shell/html.ts";
 import { drawMoveCard, drawSceneCard, H, sceneActions, W } from "./draw.ts";
 
-/** Encodes the surface and shows it; an encoding failure is reported with its message. */
-function finish(toPng: () => string): void {
+/** Draws on a new surface, encodes it and shows it; no surface or a failed encoding ends in a toast. */
+function drawAndShow(draw: (ctx: DrawContext) => void): void {
+  const surface = surfaces().make(W, H);
+  if (!surface) {
+    toast("当前环境不支持生成卡片");
+    return;
+  }
+  draw(surface.ctx);
   let png: string;
   try {
-    png = toPng();
+    png = surface.toPng();
   } catch (e) {
     toast(`卡片生成失败：${e instanceof Error ? e.message : String(e)}`);
     return;
@@ -28,13 +34,7 @@ export function makeCard(sceneId: string): void {
     toast("该场景暂无可展示的做法");
     return;
   }
-  const surface = surfaces().make(W, H);
-  if (!surface) {
-    toast("当前环境不支持生成卡片");
-    return;
-  }
-  drawSceneCard(surface.ctx, scene, actions);
-  finish(surface.toPng);
+  drawAndShow((ctx) => drawSceneCard(ctx, scene, actions));
 }
 
 /** The move card of unit n; unit 1 when n is missing or 0. */
@@ -50,13 +50,7 @@ export function makeBaduanjinCard(n?: number): void {
     toast("未找到该式");
     return;
   }
-  const surface = surfaces().make(W, H);
-  if (!surface) {
-    toast("当前环境不支持生成卡片");
-    return;
-  }
-  drawMoveCard(surface.ctx, bdj, move);
-  finish(surface.toPng);
+  drawAndShow((ctx) => drawMoveCard(ctx, bdj, move));
 }
 
 /** Only a PNG data address drawn by this module is ever shown. */

@@ -232,8 +232,8 @@ async function getRow(id: string): Promise<CaseRecord | undefined> {
   }
 }
 
-/** Writes photos and the record in one transaction: either all of them are stored or none. */
-async function writeTogether(rec: CaseRecord, photos: PhotoRecord[], expectRow: boolean): Promise<CaseRecord> {
+/** One write transaction over records and photos, and its outcome, which the caller awaits. */
+function bothStores(): { tx: ReturnType<typeof writeTx>; done: Promise<void> } {
   let tx: ReturnType<typeof writeTx>;
   try {
     tx = writeTx(["cases", "photos"]);
@@ -241,7 +241,13 @@ async function writeTogether(rec: CaseRecord, photos: PhotoRecord[], expectRow: 
     throw new CaseError(DB_FAILED, e);
   }
   const done = tx.done;
-  done.catch(() => {}); // the outcome is read below; an abort must not also surface as unhandled
+  done.catch(() => {}); // the outcome is read by the caller; an abort must not also surface as unhandled
+  return { tx, done };
+}
+
+/** Writes photos and the record in one transaction: either all of them are stored or none. */
+async function writeTogether(rec: CaseRecord, photos: PhotoRecord[], expectRow: boolean): Promise<CaseRecord> {
+  const { tx, done } = bothStores();
   let out = rec;
   try {
     const pending: Promise<unknown>[] = [];
@@ -355,14 +361,7 @@ export async function addPhotosToCase(id: string, list: unknown[]): Promise<stri
 export async function removeCase(id: string): Promise<void> {
   const rec = await getCase(id);
   if (mode === "idb") {
-    let tx: ReturnType<typeof writeTx>;
-    try {
-      tx = writeTx(["cases", "photos"]);
-    } catch (e) {
-      throw new CaseError(DB_FAILED, e);
-    }
-    const done = tx.done;
-    done.catch(() => {});
+    const { tx, done } = bothStores();
     try {
       // The photo list is read inside the transaction, so photos added meanwhile go with the record.
       const row = (await quiet(tx.objectStore("cases").get(id))) ?? rec;
