@@ -1,10 +1,11 @@
 // Recall of formulas by symptom, and from a raw description when no symptom was recognised.
 import { byId, CANON_MAP, ypFormTerms, ypSymFormIdx } from "../content/indices.ts";
+import { levelRank } from "../content/levels.ts";
 import { FORMS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
 import { canonWords } from "./extract.ts";
 import { bodyText } from "./match.ts";
-import { byEvidence } from "./order.ts";
+import { compareIds } from "./order.ts";
 
 // Each record's terms of one character or more, made once per record (an empty term would match anything).
 const TERMS = new WeakMap<Formula, string[]>();
@@ -17,63 +18,137 @@ function termsOf(f: Formula): string[] {
   return t;
 }
 
-// The fuzzy step's two look-ups, made once per content set: every record's passage in one text (one
-// native search per word instead of one per record), and each distinct term with the records that carry it.
-interface Fuzzy {
+/**
+ * Everything recall looks up, made once per content set in idle time: each record's passage, an index
+ * from every pair of adjacent characters to the records whose passage holds it (a word of two or more
+ * characters can only be in a passage that holds all its pairs), the distinct terms with their records,
+ * and the evidence order of every record, so a check sorts positions instead of records.
+ */
+interface Lookups {
   forms: readonly Formula[];
-  all: string;
-  starts: number[];
+  idx: Map<string, string[]>;
+  bodies: string[];
+  /** Sorted keys pair × span + record, each pair once per record; pair = first code unit × 65536 + second. */
+  pairs: Float64Array;
+  span: number;
   terms: Map<string, number[]>;
+  /** The formulas `byId` opens, in evidence order, and each one's place in it by id. */
+  ranked: Formula[];
+  placeOf: Map<string, number>;
+  /** Each record's place in the evidence order of the whole list (duplicates by id included). */
+  recordPlace: Int32Array;
+  /** Distinct terms of two characters or more with their records, for recall from raw text. */
+  longTerms: [term: string, records: number[]][];
 }
-let FUZZY: Fuzzy | null = null;
+let LOOKUPS: Lookups | null = null;
 
-function fuzzy(): Fuzzy {
-  if (FUZZY && FUZZY.forms === FORMS) return FUZZY;
-  const starts: number[] = [];
-  const parts: string[] = [];
+function buildLookups(): Lookups {
+  const forms = FORMS;
+  const bodies = forms.map(bodyText);
+  let span = 1;
+  while (span < forms.length) span *= 2;
+  let total = 0;
+  for (const b of bodies) total += Math.max(b.length - 1, 0);
+  const keys = new Float64Array(total);
+  let n = 0;
+  bodies.forEach((b, i) => {
+    for (let j = 0; j + 1 < b.length; j++) keys[n++] = (b.charCodeAt(j) * 65536 + b.charCodeAt(j + 1)) * span + i;
+  });
+  keys.sort();
+  let m = 0; // drop repeats of a pair within one record
+  for (let k = 0; k < n; k++) if (m === 0 || keys[k] !== keys[m - 1]) keys[m++] = keys[k];
+  const pairs = keys.slice(0, m);
+
   const terms = new Map<string, number[]>();
-  let at = 0;
-  FORMS.forEach((f, i) => {
-    const body = bodyText(f);
-    starts.push(at);
-    parts.push(body);
-    at += body.length + 1; // the separator occurs in no word, so no hit spans two records
+  const long = new Map<string, number[]>();
+  forms.forEach((f, i) => {
     for (const t of termsOf(f)) {
       const list = terms.get(t);
       if (list) list.push(i);
       else terms.set(t, [i]);
     }
+    for (const t of ypFormTerms(f)) {
+      if (typeof t !== "string" || t.length < 2) continue;
+      const list = long.get(t);
+      if (!list) long.set(t, [i]);
+      else if (list[list.length - 1] !== i) list.push(i);
+    }
   });
-  FUZZY = { forms: FORMS, all: parts.join("\u0000"), starts, terms };
-  return FUZZY;
+
+  // The evidence order of the whole list, as byEvidence sorts it: rank, then id, then list order.
+  const rank = forms.map(levelRank);
+  const ids = forms.map((f) => (typeof f.id === "string" ? f.id : ""));
+  const order = forms.map((_, i) => i).sort((a, b) => rank[a] - rank[b] || compareIds(ids[a], ids[b]) || a - b);
+  const recordPlace = new Int32Array(forms.length);
+  order.forEach((i, place) => {
+    recordPlace[i] = place;
+  });
+  // A sorted list stays sorted when records are left out: the records byId opens, in that same order.
+  const ranked = order.map((i) => forms[i]).filter((f) => f.id && byId(f.id) === f);
+  const placeOf = new Map(ranked.map((f, i) => [f.id, i] as const));
+  return {
+    forms,
+    idx: ypSymFormIdx(),
+    bodies,
+    pairs,
+    span,
+    terms,
+    ranked,
+    placeOf,
+    recordPlace,
+    longTerms: [...long],
+  };
 }
 
-/** The record whose passage holds position `pos` of the joined text. */
-function recordAt(starts: readonly number[], pos: number): number {
+function lookups(): Lookups {
+  if (LOOKUPS && LOOKUPS.forms === FORMS && LOOKUPS.idx === ypSymFormIdx()) return LOOKUPS;
+  LOOKUPS = buildLookups();
+  CACHE.clear();
+  return LOOKUPS;
+}
+
+/** The first position in the sorted keys at or above `key`. */
+function lowerBound(keys: Float64Array, key: number): number {
   let lo = 0;
-  let hi = starts.length - 1;
+  let hi = keys.length;
   while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= pos) lo = mid;
-    else hi = mid - 1;
+    const mid = (lo + hi) >> 1;
+    if (keys[mid] < key) lo = mid + 1;
+    else hi = mid;
   }
   return lo;
 }
 
 /** Every record whose passage holds the word, or one of whose terms holds it or lies inside it. */
-function fuzzyHits(word: string, into: Set<number>): void {
-  const z = fuzzy();
-  for (let pos = z.all.indexOf(word); pos >= 0; ) {
-    const i = recordAt(z.starts, pos);
-    into.add(i);
-    pos = i + 1 < z.starts.length ? z.all.indexOf(word, z.starts[i + 1]) : -1;
+function fuzzyHits(z: Lookups, word: string, into: Set<number>): void {
+  if (word.length < 2) {
+    z.bodies.forEach((b, i) => {
+      if (b.includes(word)) into.add(i);
+    });
+  } else {
+    // The word's rarest pair gives the few records worth reading; a two-character word is that pair.
+    let from = 0;
+    let to = Number.POSITIVE_INFINITY;
+    for (let j = 0; j + 1 < word.length; j++) {
+      const base = (word.charCodeAt(j) * 65536 + word.charCodeAt(j + 1)) * z.span;
+      const a = lowerBound(z.pairs, base);
+      const b = lowerBound(z.pairs, base + z.span);
+      if (b - a < to - from) {
+        from = a;
+        to = b;
+      }
+    }
+    for (let k = from; k < to; k++) {
+      const i = z.pairs[k] % z.span;
+      if (word.length === 2 || z.bodies[i].includes(word)) into.add(i);
+    }
   }
   for (const [t, list] of z.terms) if (t.includes(word) || word.includes(t)) for (const i of list) into.add(i);
 }
 
-/** Builds the joined texts that recall reads, so the first self-check finds them made. */
+/** Builds the look-ups that recall reads, so the first self-check finds them made. */
 export function warmRecall(): void {
-  fuzzy();
+  lookups();
 }
 
 function add(into: Set<string>, ids: readonly string[] | undefined): void {
@@ -81,26 +156,28 @@ function add(into: Set<string>, ids: readonly string[] | undefined): void {
 }
 
 // Recall per symptom depends only on the content and its indices, which never change while the page
-// lives; it is kept per index, so content published anew (tests) starts a fresh cache.
-let cacheOf: Map<string, string[]> | undefined;
-const CACHE = new Map<string, ReadonlySet<string>>();
+// lives; it is kept per look-ups, so content published anew (tests) starts a fresh cache. Each entry is
+// the places in the evidence order of the formulas recalled, ascending.
+const CACHE = new Map<string, Int32Array>();
 
-function recallIds(symptom: string): ReadonlySet<string> {
-  const idx = ypSymFormIdx();
-  if (cacheOf !== idx) {
-    cacheOf = idx;
-    CACHE.clear();
+function recallPlaces(symptom: string): Int32Array {
+  const z = lookups();
+  let places = CACHE.get(symptom);
+  if (!places) {
+    const list: number[] = [];
+    for (const id of collectIds(z, symptom)) {
+      const p = z.placeOf.get(id);
+      if (p !== undefined) list.push(p);
+    }
+    places = Int32Array.from(list).sort();
+    CACHE.set(symptom, places);
   }
-  let ids = CACHE.get(symptom);
-  if (!ids) {
-    ids = collectIds(symptom, idx);
-    CACHE.set(symptom, ids);
-  }
-  return ids;
+  return places;
 }
 
 /** Which formulas come in is decided by the steps; where they stand only by the evidence order. */
-function collectIds(symptom: string, idx: Map<string, string[]>): Set<string> {
+function collectIds(z: Lookups, symptom: string): Set<string> {
+  const idx = z.idx;
   const canon = CANON_MAP.get(symptom) ?? symptom;
   const words = canonWords(canon).filter((w) => w);
   const ids = new Set<string>();
@@ -112,35 +189,43 @@ function collectIds(symptom: string, idx: Map<string, string[]>): Set<string> {
     if (key.includes(symptom) || symptom.includes(key)) add(ids, list);
   }
   const hits = new Set<number>();
-  for (const w of words) fuzzyHits(w, hits);
-  const forms = fuzzy().forms;
-  for (const i of [...hits].sort((x, y) => x - y)) ids.add(forms[i].id);
+  for (const w of words) fuzzyHits(z, w, hits);
+  for (const i of hits) ids.add(z.forms[i].id);
   return ids;
 }
 
-function toForms(ids: Iterable<string>): Formula[] {
+/** The formulas at the given places, ascending and each once, at most `limit` of them. */
+function atPlaces(z: Lookups, places: Int32Array, limit = Number.POSITIVE_INFINITY): Formula[] {
   const out: Formula[] = [];
-  for (const id of ids) {
-    const f = byId(id);
-    if (f) out.push(f);
+  for (let k = 0; k < places.length && out.length < limit; k++) {
+    if (k > 0 && places[k] === places[k - 1]) continue;
+    out.push(z.ranked[places[k]]);
   }
   return out;
 }
 
 export function formsBySymptom(symptom: string): Formula[] {
-  return byEvidence(toForms(recallIds(symptom)));
+  return atPlaces(lookups(), recallPlaces(symptom));
 }
 
 export function ypFormsBySymptoms(symptoms: readonly string[], limit?: number): Formula[] {
-  const ids = new Set<string>();
-  for (const s of symptoms) for (const id of recallIds(s)) ids.add(id);
-  const sorted = byEvidence(toForms(ids));
-  return limit === undefined ? sorted : sorted.slice(0, limit);
+  const z = lookups();
+  const each = symptoms.map(recallPlaces);
+  if (each.length === 1) return atPlaces(z, each[0], limit);
+  const all = new Int32Array(each.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of each) {
+    all.set(p, at);
+    at += p.length;
+  }
+  return atPlaces(z, all.sort(), limit);
 }
 
 /** Every formula with a term of two characters or more that the text holds. */
 export function ypFormsByText(text: string, limit?: number): Formula[] {
-  const hits = FORMS.filter((f) => ypFormTerms(f).some((t) => t.length >= 2 && text.includes(t)));
-  const sorted = byEvidence(hits);
+  const z = lookups();
+  const hit = new Set<number>();
+  for (const [t, records] of z.longTerms) if (text.includes(t)) for (const i of records) hit.add(i);
+  const sorted = [...hit].sort((a, b) => z.recordPlace[a] - z.recordPlace[b]).map((i) => z.forms[i]);
   return limit === undefined ? sorted : sorted.slice(0, limit);
 }
