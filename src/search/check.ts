@@ -4,11 +4,13 @@ import { focusViewHeading, markTabs, toast } from "../shell/frame.ts";
 import { render, switchTab } from "../shell/render.ts";
 import { state } from "../shell/state.ts";
 import { CHECK_MAX, typedText } from "../shell/typed.ts";
+import { fillFirstScreen } from "../views/staged.ts";
 import { extractSymptoms } from "./extract.ts";
 import { formsBySymptom, ypFormsBySymptoms } from "./recall.ts";
 
 export const FULL_LIST_CAP = 200;
 const FOCUS_DELAY_MS = 60;
+const FOLD_MARGIN_PX = 64;
 
 function runSelfCheck(raw: string): void {
   const text = typedText(raw, CHECK_MAX);
@@ -18,6 +20,8 @@ function runSelfCheck(raw: string): void {
   }
   state.check = { text, symptoms: extractSymptoms(text) };
   switchTab("check");
+  // The screen past the header, which may fold once the result is focused
+  fillFirstScreen(window.innerHeight + (document.getElementById("hdr")?.offsetHeight ?? 0) + FOLD_MARGIN_PX);
   focusViewHeading();
 }
 

@@ -151,6 +151,11 @@ export function warmRecall(): void {
   lookups();
 }
 
+/** Forgets every recalled symptom (the warm-up's practice check leaves nothing a later check reuses). */
+export function forgetRecalled(): void {
+  CACHE.clear();
+}
+
 function add(into: Set<string>, ids: readonly string[] | undefined): void {
   if (ids) for (const id of ids) into.add(id);
 }

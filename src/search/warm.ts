@@ -3,18 +3,35 @@
 // the suggestion words. Each step is also made on demand, so a tap before idle time still works.
 
 import { ypSymFormIdx } from "../content/indices.ts";
-import { FORMS } from "../content/store.ts";
+import { CARE, FORMS, SCENES } from "../content/store.ts";
+import { defaultState } from "../shell/state.ts";
+import { checkMarkup } from "../views/check_view.ts";
+import { extractSymptoms } from "./extract.ts";
 import { warmTexts } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
-import { warmRecall } from "./recall.ts";
+import { forgetRecalled, warmRecall } from "./recall.ts";
 import { suggestionWords } from "./suggest.ts";
+
+/**
+ * One self-check built off the page from a scene phrase and a care item's symptom of the content, so the
+ * first real check finds the code of every step compiled; its recall is forgotten again.
+ */
+function practiceCheck(): void {
+  const text = [SCENES[0]?.ask?.[0], CARE[0]?.helps?.[0]].filter((w) => typeof w === "string" && w).join("，");
+  if (!text) return;
+  const s = defaultState();
+  s.check = { text, symptoms: extractSymptoms(text) };
+  checkMarkup(s);
+  forgetRecalled();
+}
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
 const STEPS: (() => unknown)[] = [
   ypSymFormIdx,
   warmRecall,
+  practiceCheck,
   () => warmTexts(FORMS),
   pinyinIndex,
   readyConverter,

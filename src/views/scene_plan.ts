@@ -3,11 +3,13 @@ import type { Scene } from "../content/types.ts";
 import { type Html, html } from "../shell/html.ts";
 import { cautionBox } from "./caution.ts";
 import { sceneActionCount } from "./scenes.ts";
+import { type Box, box, whole } from "./staged.ts";
 
 const STEPS_SHOWN = 4;
 const arr = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 
-export function scenePlan(scene: Scene, showTitle: boolean): Html {
+/** The plan as a box of its head and phases, so a long screen can write its phases over a few frames. */
+export function scenePlanBox(scene: Scene, showTitle: boolean): Box {
   const blocks = arr(scene.blocks).map(
     (b) => html`<section class="phase">
       <div class="phase-head"><span class="phase-name">${b.phase_name}</span><span class="phase-when">${b.when}</span></div>
@@ -28,9 +30,10 @@ export function scenePlan(scene: Scene, showTitle: boolean): Html {
       })}
     </section>`,
   );
-  return html`<div class="plan">${
-    showTitle
-      ? html`<div class="plan-head"><span class="plan-name">${scene.name}</span><span class="sec-count">${sceneActionCount(scene)} 个做法</span></div>`
-      : ""
-  }${blocks}</div>`;
+  const head = html`<div class="plan-head"><span class="plan-name">${scene.name}</span><span class="sec-count">${sceneActionCount(scene)} 个做法</span></div>`;
+  return box("div", html` class="plan"`, showTitle ? [head, ...blocks] : blocks);
+}
+
+export function scenePlan(scene: Scene, showTitle: boolean): Html {
+  return whole([scenePlanBox(scene, showTitle)]);
 }
