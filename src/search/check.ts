@@ -20,8 +20,9 @@ function runSelfCheck(raw: string): void {
   }
   state.check = { text, symptoms: extractSymptoms(text) };
   switchTab("check");
-  // The screen past the header, which may fold once the result is focused
-  fillFirstScreen(window.innerHeight + (document.getElementById("hdr")?.offsetHeight ?? 0) + FOLD_MARGIN_PX);
+  // The first screen; with a header tall enough for focusViewHeading to scroll past it, that much further.
+  const hdr = document.getElementById("hdr")?.offsetHeight ?? 0;
+  fillFirstScreen(window.innerHeight + (hdr > window.innerHeight / 3 ? hdr + FOLD_MARGIN_PX : 0));
   focusViewHeading();
 }
 

@@ -7,7 +7,7 @@ import type { AppData, Formula } from "../content/types.ts";
 import { canonWords, extractSymptoms } from "./extract.ts";
 import { bodyText } from "./match.ts";
 import { byEvidence } from "./order.ts";
-import { formsBySymptom, ypFormsBySymptoms, ypFormsByText } from "./recall.ts";
+import { formsBySymptom, recallAhead, ypFormsBySymptoms, ypFormsByText } from "./recall.ts";
 
 const f = formula;
 
@@ -114,9 +114,13 @@ describe("recall through the look-ups gives what a scan of every record gives", 
   });
 
   const SHIPPED = new URL("../../www/data/appdata_v4.json", import.meta.url);
-  it.skipIf(!existsSync(SHIPPED))("with the shipped content, for the descriptions people type", () => {
+  it.skipIf(!existsSync(SHIPPED)).each([
+    ["on demand", false],
+    ["recalled ahead in idle time", true],
+  ])("with the shipped content, for the descriptions people type, %s", (_label, ahead) => {
     publishContent(JSON.parse(readFileSync(SHIPPED, "utf8")));
     buildIndices();
+    if (ahead) while (recallAhead());
     for (const text of [
       "我这两天有点睡不好，半夜容易醒，还有点心烦",
       "最近总是头痛，怕冷，手脚凉",

@@ -1,7 +1,7 @@
 // Recall of formulas by symptom, and from a raw description when no symptom was recognised.
 import { byId, CANON_MAP, ypFormTerms, ypSymFormIdx } from "../content/indices.ts";
 import { levelRank } from "../content/levels.ts";
-import { FORMS } from "../content/store.ts";
+import { FORMS, SYMPTOMS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
 import { canonWords } from "./extract.ts";
 import { bodyText } from "./match.ts";
@@ -149,6 +149,21 @@ function fuzzyHits(z: Lookups, word: string, into: Set<number>): void {
 /** Builds the look-ups that recall reads, so the first self-check finds them made. */
 export function warmRecall(): void {
   lookups();
+}
+
+let ahead: string[] | null = null;
+
+/**
+ * Recalls the next few of the canonical names a description can give (every symptom word, through its
+ * alias), so that a check only unites lists made in idle time; true while names remain.
+ */
+export function recallAhead(count = 24): boolean {
+  if (ahead === null || LOOKUPS?.forms !== FORMS) {
+    lookups();
+    ahead = [...new Set(SYMPTOMS.filter((w) => w).map((w) => CANON_MAP.get(w) ?? w))];
+  }
+  for (const s of ahead.splice(0, count)) recallPlaces(s);
+  return ahead.length > 0;
 }
 
 /** Forgets every recalled symptom (the warm-up's practice check leaves nothing a later check reuses). */

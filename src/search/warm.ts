@@ -10,7 +10,7 @@ import { extractSymptoms } from "./extract.ts";
 import { warmTexts } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
-import { forgetRecalled, warmRecall } from "./recall.ts";
+import { forgetRecalled, recallAhead, warmRecall } from "./recall.ts";
 import { suggestionWords } from "./suggest.ts";
 
 /**
@@ -28,10 +28,12 @@ function practiceCheck(): void {
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
+// A step that returns true has more to do and runs again in the next idle period.
 const STEPS: (() => unknown)[] = [
   ypSymFormIdx,
   warmRecall,
   practiceCheck,
+  recallAhead,
   () => warmTexts(FORMS),
   pinyinIndex,
   readyConverter,
@@ -49,7 +51,7 @@ export function warmUpWhenIdle(): void {
       performance.mark("qihe:warm"); // the benchmarks wait for this, as a person's typing would
       return;
     }
-    STEPS[i++]();
+    if (STEPS[i]() !== true) i++;
     idle(next, { timeout: 1000 });
   };
   idle(next, { timeout: 1000 });

@@ -18,7 +18,7 @@ const CARE_PER_SYMPTOM = 3;
 const ORDINALS = ["一", "二", "三", "四"];
 // Characters of markup written in the tap's frame after the red-flag step: more than a phone screen shows
 // below it even at normal text size, so the first screen is whole; the rest follows a frame later.
-const FIRST_SCREEN_CHARS = 800;
+const FIRST_SCREEN_CHARS = 400;
 
 /** Numbered headings count only the headings actually shown, in screen order. */
 function numberer() {
