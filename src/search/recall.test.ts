@@ -101,16 +101,22 @@ describe("recall through the look-ups gives what a scan of every record gives", 
     symptom_map: [{ symptom: "头痛", forms: ["戊方", "无此方"], form_count: 1 }],
   };
 
-  it.each([
-    ["a word whose pairs stand apart in a passage", "腹胀满"],
-    ["a one-character word", "咳"],
-    ["a word inside a term", "不得眠"],
-    ["an alias, a table row and raw-text terms", "睡不着，头痛，小便不利，咳逆上气"],
-    ["nothing known", "今天还好"],
-  ])("%s", (_label, text) => {
-    publishContent(EDGES);
-    buildIndices();
-    expectSameAsScan(text);
+  describe.each([
+    ["passages read one by one", false],
+    ["the pair index made ahead", true],
+  ])("%s", (_how, ahead) => {
+    it.each([
+      ["a word whose pairs stand apart in a passage", "腹胀满"],
+      ["a one-character word", "咳"],
+      ["a word inside a term", "不得眠"],
+      ["an alias, a table row and raw-text terms", "睡不着，头痛，小便不利，咳逆上气"],
+      ["nothing known", "今天还好"],
+    ])("%s", (_label, text) => {
+      publishContent(EDGES);
+      buildIndices();
+      if (ahead) while (recallAhead());
+      expectSameAsScan(text);
+    });
   });
 
   const SHIPPED = new URL("../../www/data/appdata_v4.json", import.meta.url);

@@ -28,8 +28,11 @@ interface Lookups {
   forms: readonly Formula[];
   idx: Map<string, string[]>;
   bodies: string[];
-  /** Sorted keys pair × span + record, each pair once per record; pair = first code unit × 65536 + second. */
-  pairs: Float64Array;
+  /**
+   * Sorted keys pair × span + record, each pair once per record; pair = first code unit × 65536 + second.
+   * Made in an idle step of its own; until then the passages are read one by one.
+   */
+  pairs: Float64Array | null;
   span: number;
   terms: Map<string, number[]>;
   /** The formulas `byId` opens, in evidence order, and each one's place in it by id. */
@@ -45,20 +48,6 @@ let LOOKUPS: Lookups | null = null;
 function buildLookups(): Lookups {
   const forms = FORMS;
   const bodies = forms.map(bodyText);
-  let span = 1;
-  while (span < forms.length) span *= 2;
-  let total = 0;
-  for (const b of bodies) total += Math.max(b.length - 1, 0);
-  const keys = new Float64Array(total);
-  let n = 0;
-  bodies.forEach((b, i) => {
-    for (let j = 0; j + 1 < b.length; j++) keys[n++] = (b.charCodeAt(j) * 65536 + b.charCodeAt(j + 1)) * span + i;
-  });
-  keys.sort();
-  let m = 0; // drop repeats of a pair within one record
-  for (let k = 0; k < n; k++) if (m === 0 || keys[k] !== keys[m - 1]) keys[m++] = keys[k];
-  const pairs = keys.slice(0, m);
-
   const terms = new Map<string, number[]>();
   const long = new Map<string, number[]>();
   forms.forEach((f, i) => {
@@ -90,14 +79,33 @@ function buildLookups(): Lookups {
     forms,
     idx: ypSymFormIdx(),
     bodies,
-    pairs,
-    span,
+    pairs: null,
+    span: 1,
     terms,
     ranked,
     placeOf,
     recordPlace,
     longTerms: [...long],
   };
+}
+
+/** The pair index of the passages: their pairs sorted once. */
+function buildPairs(z: Lookups): void {
+  const { forms, bodies } = z;
+  let span = 1;
+  while (span < forms.length) span *= 2;
+  let total = 0;
+  for (const b of bodies) total += Math.max(b.length - 1, 0);
+  const keys = new Float64Array(total);
+  let n = 0;
+  bodies.forEach((b, i) => {
+    for (let j = 0; j + 1 < b.length; j++) keys[n++] = (b.charCodeAt(j) * 65536 + b.charCodeAt(j + 1)) * span + i;
+  });
+  keys.sort();
+  let m = 0; // drop repeats of a pair within one record
+  for (let k = 0; k < n; k++) if (m === 0 || keys[k] !== keys[m - 1]) keys[m++] = keys[k];
+  z.pairs = keys.slice(0, m);
+  z.span = span;
 }
 
 function lookups(): Lookups {
@@ -121,7 +129,8 @@ function lowerBound(keys: Float64Array, key: number): number {
 
 /** Every record whose passage holds the word, or one of whose terms holds it or lies inside it. */
 function fuzzyHits(z: Lookups, word: string, into: Set<number>): void {
-  if (word.length < 2) {
+  const pairs = z.pairs;
+  if (word.length < 2 || !pairs) {
     z.bodies.forEach((b, i) => {
       if (b.includes(word)) into.add(i);
     });
@@ -131,15 +140,15 @@ function fuzzyHits(z: Lookups, word: string, into: Set<number>): void {
     let to = Number.POSITIVE_INFINITY;
     for (let j = 0; j + 1 < word.length; j++) {
       const base = (word.charCodeAt(j) * 65536 + word.charCodeAt(j + 1)) * z.span;
-      const a = lowerBound(z.pairs, base);
-      const b = lowerBound(z.pairs, base + z.span);
+      const a = lowerBound(pairs, base);
+      const b = lowerBound(pairs, base + z.span);
       if (b - a < to - from) {
         from = a;
         to = b;
       }
     }
     for (let k = from; k < to; k++) {
-      const i = z.pairs[k] % z.span;
+      const i = pairs[k] % z.span;
       if (word.length === 2 || z.bodies[i].includes(word)) into.add(i);
     }
   }
@@ -151,6 +160,12 @@ export function warmRecall(): void {
   lookups();
 }
 
+/** Builds the pair index of the passages (idle time: the largest of the look-ups). */
+export function warmPairs(): void {
+  const z = lookups();
+  if (!z.pairs) buildPairs(z);
+}
+
 let ahead: string[] | null = null;
 
 /**
@@ -159,7 +174,7 @@ let ahead: string[] | null = null;
  */
 export function recallAhead(count = 24): boolean {
   if (ahead === null || LOOKUPS?.forms !== FORMS) {
-    lookups();
+    warmPairs();
     ahead = [...new Set(SYMPTOMS.filter((w) => w).map((w) => CANON_MAP.get(w) ?? w))];
   }
   for (const s of ahead.splice(0, count)) recallPlaces(s);

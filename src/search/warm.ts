@@ -10,7 +10,7 @@ import { extractSymptoms } from "./extract.ts";
 import { warmTexts } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
-import { forgetRecalled, recallAhead, warmRecall } from "./recall.ts";
+import { forgetRecalled, recallAhead, warmPairs, warmRecall } from "./recall.ts";
 import { suggestionWords } from "./suggest.ts";
 
 /**
@@ -32,6 +32,7 @@ type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 const STEPS: (() => unknown)[] = [
   ypSymFormIdx,
   warmRecall,
+  warmPairs,
   practiceCheck,
   recallAhead,
   () => warmTexts(FORMS),
