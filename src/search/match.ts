@@ -1,10 +1,12 @@
-// The five per-record tests of the library search. Each record's joined texts are made once, on
-// first use, so a keystroke never rebuilds them.
+// The five per-record tests of the library search, and the same tests over a whole content set at
+// once. Each record's joined texts and each test's character index are made once, on first use (or
+// in idle time), so a keystroke never rebuilds them.
 
 import { isTagAlias } from "../content/alias.ts";
 import { CANON_MAP } from "../content/indices.ts";
 import { RF_ALIAS, SYM_ALIAS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
+import { CharIndex } from "./char_index.ts";
 import { efficacyWords } from "./efficacy.ts";
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);
@@ -64,14 +66,10 @@ export function matchName(f: Formula, q: string): number {
   return aliasText(f).includes(q) && list(f.alias).some((a) => !isTagAlias(a)) ? 2 : 0;
 }
 
-/** Makes every record's joined texts, so the first search of each mode finds them made (idle time). */
+/** Makes every record's joined texts and each test's index, so the first search of each mode finds them made (idle time). */
 export function warmTexts(forms: readonly Formula[]): void {
-  for (const f of forms) {
-    aliasText(f);
-    herbText(f);
-    bookText(f);
-    allText(f);
-  }
+  for (const mode of MODES) column(forms, mode);
+  termsOf(forms);
 }
 
 /** The query, its canonical name, then the wordings listed under the canonical name and the query. */
@@ -90,15 +88,14 @@ export function symWords(q: string): string[] {
 
 const related = (a: string, b: string) => a.includes(b) || b.includes(a);
 
+/** The symptom test for one word: the passages hold it, or a search term holds it or lies in it. */
+function symHit(f: Formula, w: string): boolean {
+  return bodyText(f).includes(w) || list(f.search_terms).some((t) => related(t, w));
+}
+
 export function matchSym(f: Formula, q: string, words: readonly string[] = symWords(q)): number {
-  const terms = list(f.search_terms);
-  if (terms.some((t) => related(t, q))) return 1;
-  const body = bodyText(f);
-  if (body.includes(q)) return 1;
-  for (const w of words) {
-    if (!w) continue;
-    if (body.includes(w) || terms.some((t) => related(t, w))) return 1;
-  }
+  if (symHit(f, q)) return 1;
+  for (const w of words) if (w && symHit(f, w)) return 1;
   return 0;
 }
 
@@ -114,4 +111,76 @@ export function matchBook(f: Formula, q: string): number {
 export function matchAll(f: Formula, q: string, words: readonly string[] = efficacyWords(q)): number {
   const all = allText(f);
   return words.some((w) => w && all.includes(w.toLowerCase())) ? 1 : 0;
+}
+
+// ---- the same tests over a whole content set ----
+
+export type Column = "name" | "sym" | "herb" | "book" | "all";
+const MODES: readonly Column[] = ["name", "sym", "herb", "book", "all"];
+
+/** One text per record and test: for a word without SEP, the record passes the test for it exactly when its text holds it. */
+const COLUMN_TEXT: Record<Column, (f: Formula) => string> = {
+  name: (f) => `${text(f.name)}${SEP}${aliasText(f)}`,
+  sym: (f) => `${list(f.search_terms).join(SEP)}${SEP}${bodyText(f)}`, // a term that holds the word, or the passages
+  herb: herbText,
+  book: bookText,
+  all: allText, // the word lower case
+};
+
+/** Each record's own test for one word, for the words the texts cannot answer ("" and words holding SEP). */
+const HIT: Record<Column, (f: Formula, w: string) => boolean> = {
+  name: (f, w) => matchName(f, w) > 0,
+  sym: symHit,
+  herb: (f, w) => matchHerb(f, w) > 0,
+  book: (f, w) => matchBook(f, w) > 0,
+  all: (f, w) => allText(f).includes(w),
+};
+
+const COLUMNS = new WeakMap<readonly Formula[], Map<Column, CharIndex>>();
+const TERMS = new WeakMap<readonly Formula[], Map<string, number[]>>();
+
+function column(forms: readonly Formula[], mode: Column): CharIndex {
+  let set = COLUMNS.get(forms);
+  if (!set) {
+    set = new Map();
+    COLUMNS.set(forms, set);
+  }
+  let c = set.get(mode);
+  if (!c) {
+    c = new CharIndex(forms.map(COLUMN_TEXT[mode]));
+    set.set(mode, c);
+  }
+  return c;
+}
+
+/** Every search term with the records that list it: the symptom test also passes a word that a term lies in. */
+function termsOf(forms: readonly Formula[]): Map<string, number[]> {
+  let m = TERMS.get(forms);
+  if (!m) {
+    m = new Map();
+    for (let i = 0; i < forms.length; i++) {
+      for (const t of list(forms[i].search_terms)) {
+        const at = m.get(t);
+        if (!at) m.set(t, [i]);
+        else if (at[at.length - 1] !== i) at.push(i);
+      }
+    }
+    TERMS.set(forms, m);
+  }
+  return m;
+}
+
+/**
+ * Marks (sets to 1) the place of every record in forms that passes the mode's test for the word w
+ * ("all": w already lower case). Same answer as each record's own test, found through the index.
+ */
+export function markMatches(forms: readonly Formula[], mode: Column, w: string, marks: Uint8Array): void {
+  if (w === "" || w.includes(SEP)) {
+    const hit = HIT[mode];
+    for (let i = 0; i < forms.length; i++) if (marks[i] === 0 && hit(forms[i], w)) marks[i] = 1;
+    return;
+  }
+  column(forms, mode).markHolding(w, marks);
+  if (mode !== "sym") return;
+  for (const [t, at] of termsOf(forms)) if (w.includes(t)) for (const i of at) marks[i] = 1;
 }
