@@ -5,6 +5,12 @@
 // its records, which is smaller than the bits.
 const DENSE = 32;
 
+function popcount(x: number): number {
+  let v = x - ((x >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
 export class CharIndex {
   private readonly bits = new Map<number, Uint32Array>();
   private readonly lists = new Map<number, Int32Array>();
@@ -12,37 +18,52 @@ export class CharIndex {
 
   constructor(readonly texts: readonly string[]) {
     const n = texts.length;
-    this.words = (n + 31) >>> 5;
-    // Record number + 1 that last counted each code unit, so a record counts a character once.
-    const last = new Int32Array(65536);
-    const count = new Int32Array(65536);
+    const words = (n + 31) >>> 5;
+    this.words = words;
+    // One pass: every code unit gets a bitset in a pool as it first occurs (a flat table finds it,
+    // a Map lookup per character would cost more than the rest); rare ones become lists after.
+    const slot = new Int32Array(65536).fill(-1);
+    const codes: number[] = [];
+    let pool = new Uint32Array(256 * words);
     for (let i = 0; i < n; i++) {
       const t = texts[i];
+      const w = i >>> 5;
+      const bit = 1 << (i & 31);
       for (let k = 0; k < t.length; k++) {
         const c = t.charCodeAt(k);
-        if (last[c] !== i + 1) {
-          last[c] = i + 1;
-          count[c]++;
+        let s = slot[c];
+        if (s < 0) {
+          s = codes.length;
+          slot[c] = s;
+          codes.push(c);
+          if ((s + 1) * words > pool.length) {
+            const more = new Uint32Array(pool.length * 2);
+            more.set(pool);
+            pool = more;
+          }
+        }
+        pool[s * words + w] |= bit;
+      }
+    }
+    for (let s = 0; s < codes.length; s++) {
+      const bits = pool.subarray(s * words, (s + 1) * words);
+      let count = 0;
+      for (let k = 0; k < words; k++) count += popcount(bits[k]);
+      if (count * DENSE > n) {
+        this.bits.set(codes[s], bits.slice());
+        continue;
+      }
+      const list = new Int32Array(count);
+      let j = 0;
+      for (let k = 0; k < words; k++) {
+        let x = bits[k];
+        while (x !== 0) {
+          const low = x & -x;
+          list[j++] = (k << 5) + 31 - Math.clz32(low);
+          x ^= low;
         }
       }
-    }
-    const fill = new Int32Array(65536);
-    for (let c = 0; c < 65536; c++) {
-      if (count[c] === 0) continue;
-      if (count[c] * DENSE > n) this.bits.set(c, new Uint32Array(this.words));
-      else this.lists.set(c, new Int32Array(count[c]));
-    }
-    last.fill(0);
-    for (let i = 0; i < n; i++) {
-      const t = texts[i];
-      for (let k = 0; k < t.length; k++) {
-        const c = t.charCodeAt(k);
-        if (last[c] === i + 1) continue;
-        last[c] = i + 1;
-        const b = this.bits.get(c);
-        if (b) b[i >>> 5] |= 1 << (i & 31);
-        else (this.lists.get(c) as Int32Array)[fill[c]++] = i;
-      }
+      this.lists.set(codes[s], list);
     }
   }
 

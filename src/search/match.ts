@@ -136,10 +136,19 @@ const HIT: Record<Column, (f: Formula, w: string) => boolean> = {
   all: (f, w) => allText(f).includes(w),
 };
 
-const COLUMNS = new WeakMap<readonly Formula[], Map<Column, CharIndex>>();
+// Names, herbs and book fields are a few characters a record: one includes each is as fast as the plain
+// scan. Passages are long and a query widens to several words, so those two tests go through an index.
+const INDEXED: ReadonlySet<Column> = new Set<Column>(["sym", "all"]);
+
+interface Texts {
+  texts: string[];
+  index?: CharIndex;
+}
+
+const COLUMNS = new WeakMap<readonly Formula[], Map<Column, Texts>>();
 const TERMS = new WeakMap<readonly Formula[], Map<string, number[]>>();
 
-function column(forms: readonly Formula[], mode: Column): CharIndex {
+function column(forms: readonly Formula[], mode: Column): Texts {
   let set = COLUMNS.get(forms);
   if (!set) {
     set = new Map();
@@ -147,7 +156,8 @@ function column(forms: readonly Formula[], mode: Column): CharIndex {
   }
   let c = set.get(mode);
   if (!c) {
-    c = new CharIndex(forms.map(COLUMN_TEXT[mode]));
+    const texts = forms.map(COLUMN_TEXT[mode]);
+    c = INDEXED.has(mode) ? { texts, index: new CharIndex(texts) } : { texts };
     set.set(mode, c);
   }
   return c;
@@ -172,7 +182,7 @@ function termsOf(forms: readonly Formula[]): Map<string, number[]> {
 
 /**
  * Marks (sets to 1) the place of every record in forms that passes the mode's test for the word w
- * ("all": w already lower case). Same answer as each record's own test, found through the index.
+ * ("all": w already lower case). Same answer as each record's own test, found through the joined texts.
  */
 export function markMatches(forms: readonly Formula[], mode: Column, w: string, marks: Uint8Array): void {
   if (w === "" || w.includes(SEP)) {
@@ -180,7 +190,9 @@ export function markMatches(forms: readonly Formula[], mode: Column, w: string, 
     for (let i = 0; i < forms.length; i++) if (marks[i] === 0 && hit(forms[i], w)) marks[i] = 1;
     return;
   }
-  column(forms, mode).markHolding(w, marks);
+  const { texts, index } = column(forms, mode);
+  if (index) index.markHolding(w, marks);
+  else for (let i = 0; i < texts.length; i++) if (marks[i] === 0 && texts[i].includes(w)) marks[i] = 1;
   if (mode !== "sym") return;
   for (const [t, at] of termsOf(forms)) if (w.includes(t)) for (const i of at) marks[i] = 1;
 }

@@ -7,7 +7,7 @@ import { appendRegion } from "../shell/regions.ts";
 // A phone screen shows two or three cards below the header: six cover it and the next half screen.
 export const FIRST_SCREEN = 6;
 // Each later frame costs its own style, paint and commit: a few large batches finish sooner than many small ones.
-const BATCH = 96;
+const BATCH = 100;
 
 let lastId = 0;
 /** Lists still being filled, by id; the benchmarks' mark comes once none of those on the page is. */
