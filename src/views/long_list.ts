@@ -6,8 +6,9 @@ import { appendRegion } from "../shell/regions.ts";
 
 // A phone screen shows two or three cards below the header: six cover it and the next half screen.
 export const FIRST_SCREEN = 6;
-// Each later frame costs its own style, paint and commit: a few large batches finish sooner than many small ones.
-const BATCH = 100;
+// Each later frame costs its own style, paint and commit: the rest of a search's list (200 cards at most)
+// lands in the one frame after the first paint; cards below the screen skip layout (content-visibility).
+const BATCH = 200;
 
 let lastId = 0;
 /** Lists still being filled, by id; the benchmarks' mark comes once none of those on the page is. */
