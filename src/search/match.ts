@@ -68,8 +68,9 @@ export function matchName(f: Formula, q: string): number {
 
 /** Makes every record's joined texts and each test's index, so the first search of each mode finds them made (idle time). */
 export function warmTexts(forms: readonly Formula[]): void {
-  for (const mode of MODES) column(forms, mode);
-  termsOf(forms);
+  for (const mode of JOINED) column(forms, mode);
+  entriesOf(forms, "components");
+  entriesOf(forms, "search_terms");
 }
 
 /** The query, its canonical name, then the wordings listed under the canonical name and the query. */
@@ -116,13 +117,14 @@ export function matchAll(f: Formula, q: string, words: readonly string[] = effic
 // ---- the same tests over a whole content set ----
 
 export type Column = "name" | "sym" | "herb" | "book" | "all";
-const MODES: readonly Column[] = ["name", "sym", "herb", "book", "all"];
+/** The tests answered through one joined text per record; herbs go through the distinct components. */
+type Joined = Exclude<Column, "herb">;
+const JOINED: readonly Joined[] = ["name", "sym", "book", "all"];
 
 /** One text per record and test: for a word without SEP, the record passes the test for it exactly when its text holds it. */
-const COLUMN_TEXT: Record<Column, (f: Formula) => string> = {
+const COLUMN_TEXT: Record<Joined, (f: Formula) => string> = {
   name: (f) => `${text(f.name)}${SEP}${aliasText(f)}`,
   sym: (f) => `${list(f.search_terms).join(SEP)}${SEP}${bodyText(f)}`, // a term that holds the word, or the passages
-  herb: herbText,
   book: bookText,
   all: allText, // the word lower case
 };
@@ -136,19 +138,20 @@ const HIT: Record<Column, (f: Formula, w: string) => boolean> = {
   all: (f, w) => allText(f).includes(w),
 };
 
-// Names, herbs and book fields are a few characters a record: one includes each is as fast as the plain
-// scan. Passages are long and a query widens to several words, so those two tests go through an index.
-const INDEXED: ReadonlySet<Column> = new Set<Column>(["sym", "all"]);
+// Names and book fields are a few characters a record: one includes each is as fast as the plain scan.
+// Herbs are looked for once per distinct component. Passages are long and a query widens to several
+// words, so those two tests go through an index.
+const INDEXED: ReadonlySet<Joined> = new Set<Joined>(["sym", "all"]);
 
 interface Texts {
   texts: string[];
   index?: CharIndex;
 }
 
-const COLUMNS = new WeakMap<readonly Formula[], Map<Column, Texts>>();
+const COLUMNS = new WeakMap<readonly Formula[], Map<Joined, Texts>>();
 const TERMS = new WeakMap<readonly Formula[], Map<string, number[]>>();
 
-function column(forms: readonly Formula[], mode: Column): Texts {
+function column(forms: readonly Formula[], mode: Joined): Texts {
   let set = COLUMNS.get(forms);
   if (!set) {
     set = new Map();
@@ -163,21 +166,32 @@ function column(forms: readonly Formula[], mode: Column): Texts {
   return c;
 }
 
-/** Every search term with the records that list it: the symptom test also passes a word that a term lies in. */
-function termsOf(forms: readonly Formula[]): Map<string, number[]> {
-  let m = TERMS.get(forms);
+type ListField = "search_terms" | "components";
+const ENTRIES: Record<ListField, WeakMap<readonly Formula[], Map<string, number[]>>> = {
+  search_terms: new WeakMap(),
+  components: new WeakMap(),
+};
+
+/** Every distinct entry of a list field with the places of the records that list it, ascending. */
+function entriesOf(forms: readonly Formula[], field: ListField): Map<string, number[]> {
+  let m = ENTRIES[field].get(forms);
   if (!m) {
     m = new Map();
     for (let i = 0; i < forms.length; i++) {
-      for (const t of list(forms[i].search_terms)) {
+      for (const t of list(forms[i][field])) {
         const at = m.get(t);
         if (!at) m.set(t, [i]);
         else if (at[at.length - 1] !== i) at.push(i);
       }
     }
-    TERMS.set(forms, m);
+    ENTRIES[field].set(forms, m);
   }
   return m;
+}
+
+/** Marks the records listing an entry that `holds(entry)`: one test per distinct entry, not per record. */
+function markListing(forms: readonly Formula[], field: ListField, holds: (e: string) => boolean, marks: Uint8Array) {
+  for (const [e, at] of entriesOf(forms, field)) if (holds(e)) for (const i of at) marks[i] = 1;
 }
 
 /**
@@ -190,9 +204,12 @@ export function markMatches(forms: readonly Formula[], mode: Column, w: string, 
     for (let i = 0; i < forms.length; i++) if (marks[i] === 0 && hit(forms[i], w)) marks[i] = 1;
     return;
   }
+  if (mode === "herb") {
+    markListing(forms, "components", (c) => c.includes(w), marks); // some component holds the word
+    return;
+  }
   const { texts, index } = column(forms, mode);
   if (index) index.markHolding(w, marks);
   else for (let i = 0; i < texts.length; i++) if (marks[i] === 0 && texts[i].includes(w)) marks[i] = 1;
-  if (mode !== "sym") return;
-  for (const [t, at] of termsOf(forms)) if (w.includes(t)) for (const i of at) marks[i] = 1;
+  if (mode === "sym") markListing(forms, "search_terms", (t) => w.includes(t), marks); // a term lies in the word
 }
