@@ -66,11 +66,25 @@ export function matchName(f: Formula, q: string): number {
   return aliasText(f).includes(q) && list(f.alias).some((a) => !isTagAlias(a)) ? 2 : 0;
 }
 
+/**
+ * The work of warmTexts in pieces of similar size, for one idle period each: the two indexes over long
+ * passages are the larger pieces (each about as long as making every joined text).
+ */
+export function warmSteps(forms: readonly Formula[]): (() => void)[] {
+  return [
+    () => {
+      for (const mode of ["name", "book"] as const) column(forms, mode);
+      entriesOf(forms, "components");
+      entriesOf(forms, "search_terms");
+    },
+    () => column(forms, "sym"),
+    () => column(forms, "all"),
+  ];
+}
+
 /** Makes every record's joined texts and each test's index, so the first search of each mode finds them made (idle time). */
 export function warmTexts(forms: readonly Formula[]): void {
-  for (const mode of JOINED) column(forms, mode);
-  entriesOf(forms, "components");
-  entriesOf(forms, "search_terms");
+  for (const step of warmSteps(forms)) step();
 }
 
 /** The query, its canonical name, then the wordings listed under the canonical name and the query. */
@@ -119,7 +133,6 @@ export function matchAll(f: Formula, q: string, words: readonly string[] = effic
 export type Column = "name" | "sym" | "herb" | "book" | "all";
 /** The tests answered through one joined text per record; herbs go through the distinct components. */
 type Joined = Exclude<Column, "herb">;
-const JOINED: readonly Joined[] = ["name", "sym", "book", "all"];
 
 /** One text per record and test: for a word without SEP, the record passes the test for it exactly when its text holds it. */
 const COLUMN_TEXT: Record<Joined, (f: Formula) => string> = {
