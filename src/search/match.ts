@@ -162,7 +162,6 @@ interface Texts {
 }
 
 const COLUMNS = new WeakMap<readonly Formula[], Map<Joined, Texts>>();
-const TERMS = new WeakMap<readonly Formula[], Map<string, number[]>>();
 
 function column(forms: readonly Formula[], mode: Joined): Texts {
   let set = COLUMNS.get(forms);
