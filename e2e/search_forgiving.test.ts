@@ -36,7 +36,7 @@ describe("with the shipped content", () => {
       document.querySelector<HTMLButtonElement>("button.btn-search")?.click();
       return document.querySelectorAll("#main .fcard").length;
     });
-    expect(atTap).toBe(12);
+    expect(atTap).toBe(6); // long_list.ts FIRST_SCREEN: two or three cards fill a phone screen
     await filled(page);
     const names = await cardNames(page);
     expect(names).toHaveLength(200);

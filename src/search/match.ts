@@ -1,10 +1,12 @@
-// The five per-record tests of the library search. Each record's joined texts are made once, on
-// first use, so a keystroke never rebuilds them.
+// The five per-record tests of the library search, and the same tests over a whole content set at
+// once. Each record's joined texts and each test's character index are made once, on first use (or
+// in idle time), so a keystroke never rebuilds them.
 
 import { isTagAlias } from "../content/alias.ts";
 import { CANON_MAP } from "../content/indices.ts";
 import { RF_ALIAS, SYM_ALIAS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
+import { CharIndex } from "./char_index.ts";
 import { efficacyWords } from "./efficacy.ts";
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);
@@ -64,14 +66,25 @@ export function matchName(f: Formula, q: string): number {
   return aliasText(f).includes(q) && list(f.alias).some((a) => !isTagAlias(a)) ? 2 : 0;
 }
 
-/** Makes every record's joined texts, so the first search of each mode finds them made (idle time). */
+/**
+ * The work of warmTexts in pieces of similar size, for one idle period each: the two indexes over long
+ * passages are the larger pieces (each about as long as making every joined text).
+ */
+export function warmSteps(forms: readonly Formula[]): (() => void)[] {
+  return [
+    () => {
+      for (const mode of ["name", "book"] as const) column(forms, mode);
+      entriesOf(forms, "components");
+      entriesOf(forms, "search_terms");
+    },
+    () => column(forms, "sym"),
+    () => column(forms, "all"),
+  ];
+}
+
+/** Makes every record's joined texts and each test's index, so the first search of each mode finds them made (idle time). */
 export function warmTexts(forms: readonly Formula[]): void {
-  for (const f of forms) {
-    aliasText(f);
-    herbText(f);
-    bookText(f);
-    allText(f);
-  }
+  for (const step of warmSteps(forms)) step();
 }
 
 /** The query, its canonical name, then the wordings listed under the canonical name and the query. */
@@ -90,15 +103,14 @@ export function symWords(q: string): string[] {
 
 const related = (a: string, b: string) => a.includes(b) || b.includes(a);
 
+/** The symptom test for one word: the passages hold it, or a search term holds it or lies in it. */
+function symHit(f: Formula, w: string): boolean {
+  return bodyText(f).includes(w) || list(f.search_terms).some((t) => related(t, w));
+}
+
 export function matchSym(f: Formula, q: string, words: readonly string[] = symWords(q)): number {
-  const terms = list(f.search_terms);
-  if (terms.some((t) => related(t, q))) return 1;
-  const body = bodyText(f);
-  if (body.includes(q)) return 1;
-  for (const w of words) {
-    if (!w) continue;
-    if (body.includes(w) || terms.some((t) => related(t, w))) return 1;
-  }
+  if (symHit(f, q)) return 1;
+  for (const w of words) if (w && symHit(f, w)) return 1;
   return 0;
 }
 
@@ -114,4 +126,102 @@ export function matchBook(f: Formula, q: string): number {
 export function matchAll(f: Formula, q: string, words: readonly string[] = efficacyWords(q)): number {
   const all = allText(f);
   return words.some((w) => w && all.includes(w.toLowerCase())) ? 1 : 0;
+}
+
+// ---- the same tests over a whole content set ----
+
+export type Column = "name" | "sym" | "herb" | "book" | "all";
+/** The tests answered through one joined text per record; herbs go through the distinct components. */
+type Joined = Exclude<Column, "herb">;
+
+/** One text per record and test: for a word without SEP, the record passes the test for it exactly when its text holds it. */
+const COLUMN_TEXT: Record<Joined, (f: Formula) => string> = {
+  name: (f) => `${text(f.name)}${SEP}${aliasText(f)}`,
+  sym: (f) => `${list(f.search_terms).join(SEP)}${SEP}${bodyText(f)}`, // a term that holds the word, or the passages
+  book: bookText,
+  all: allText, // the word lower case
+};
+
+/** Each record's own test for one word, for the words the texts cannot answer ("" and words holding SEP). */
+const HIT: Record<Column, (f: Formula, w: string) => boolean> = {
+  name: (f, w) => matchName(f, w) > 0,
+  sym: symHit,
+  herb: (f, w) => matchHerb(f, w) > 0,
+  book: (f, w) => matchBook(f, w) > 0,
+  all: (f, w) => allText(f).includes(w),
+};
+
+// Names and book fields are a few characters a record: one includes each is as fast as the plain scan.
+// Herbs are looked for once per distinct component. Passages are long and a query widens to several
+// words, so those two tests go through an index.
+const INDEXED: ReadonlySet<Joined> = new Set<Joined>(["sym", "all"]);
+
+interface Texts {
+  texts: string[];
+  index?: CharIndex;
+}
+
+const COLUMNS = new WeakMap<readonly Formula[], Map<Joined, Texts>>();
+
+function column(forms: readonly Formula[], mode: Joined): Texts {
+  let set = COLUMNS.get(forms);
+  if (!set) {
+    set = new Map();
+    COLUMNS.set(forms, set);
+  }
+  let c = set.get(mode);
+  if (!c) {
+    const texts = forms.map(COLUMN_TEXT[mode]);
+    c = INDEXED.has(mode) ? { texts, index: new CharIndex(texts) } : { texts };
+    set.set(mode, c);
+  }
+  return c;
+}
+
+type ListField = "search_terms" | "components";
+const ENTRIES: Record<ListField, WeakMap<readonly Formula[], Map<string, number[]>>> = {
+  search_terms: new WeakMap(),
+  components: new WeakMap(),
+};
+
+/** Every distinct entry of a list field with the places of the records that list it, ascending. */
+function entriesOf(forms: readonly Formula[], field: ListField): Map<string, number[]> {
+  let m = ENTRIES[field].get(forms);
+  if (!m) {
+    m = new Map();
+    for (let i = 0; i < forms.length; i++) {
+      for (const t of list(forms[i][field])) {
+        const at = m.get(t);
+        if (!at) m.set(t, [i]);
+        else if (at[at.length - 1] !== i) at.push(i);
+      }
+    }
+    ENTRIES[field].set(forms, m);
+  }
+  return m;
+}
+
+/** Marks the records listing an entry that `holds(entry)`: one test per distinct entry, not per record. */
+function markListing(forms: readonly Formula[], field: ListField, holds: (e: string) => boolean, marks: Uint8Array) {
+  for (const [e, at] of entriesOf(forms, field)) if (holds(e)) for (const i of at) marks[i] = 1;
+}
+
+/**
+ * Marks (sets to 1) the place of every record in forms that passes the mode's test for the word w
+ * ("all": w already lower case). Same answer as each record's own test, found through the joined texts.
+ */
+export function markMatches(forms: readonly Formula[], mode: Column, w: string, marks: Uint8Array): void {
+  if (w === "" || w.includes(SEP)) {
+    const hit = HIT[mode];
+    for (let i = 0; i < forms.length; i++) if (marks[i] === 0 && hit(forms[i], w)) marks[i] = 1;
+    return;
+  }
+  if (mode === "herb") {
+    markListing(forms, "components", (c) => c.includes(w), marks); // some component holds the word
+    return;
+  }
+  const { texts, index } = column(forms, mode);
+  if (index) index.markHolding(w, marks);
+  else for (let i = 0; i < texts.length; i++) if (marks[i] === 0 && texts[i].includes(w)) marks[i] = 1;
+  if (mode === "sym") markListing(forms, "search_terms", (t) => w.includes(t), marks); // a term lies in the word
 }

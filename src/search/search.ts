@@ -3,14 +3,10 @@ import { isTagAlias } from "../content/alias.ts";
 import { CARE, FORMS } from "../content/store.ts";
 import type { CareItem, Formula } from "../content/types.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
-import { matchAll, matchBook, matchHerb, matchName, matchSym, symWords } from "./match.ts";
+import { markMatches, symWords } from "./match.ts";
 import { byEvidence } from "./order.ts";
 import { matchPinyin, pinyinEquals } from "./pinyin.ts";
 import { pinyinQuery, queryForms } from "./query.ts";
-
-type Test = (f: Formula, q: string) => number;
-
-const TESTS: Record<string, Test> = { herb: matchHerb, book: matchBook };
 
 /** A name or shown alias that is exactly one of the query's forms. */
 function namedExactly(f: Formula, qs: readonly string[], py: string): boolean {
@@ -27,34 +23,50 @@ export interface Matched {
   first?: (f: Formula) => boolean;
 }
 
+/** The marked records, in library order. */
+function marked(forms: readonly Formula[], marks: Uint8Array): Formula[] {
+  const out: Formula[] = [];
+  for (let i = 0; i < forms.length; i++) if (marks[i] === 1) out.push(forms[i]);
+  return out;
+}
+
+/** Marks the records the full-text test finds any of the words in; empty words find nothing. */
+function markAnyWord(forms: readonly Formula[], words: readonly string[], marks: Uint8Array): void {
+  for (const w of words) if (w) markMatches(forms, "all", w.toLowerCase(), marks);
+}
+
 export function matchForms(mode: string, query: string): Matched {
   const q = query.trim();
   const qs = queryForms(q); // as typed, then in simplified characters
-  let test: (f: Formula) => boolean;
-  // The query's word lists are worked out once for the whole scan, not once per record.
+  const forms = FORMS;
+  const marks = new Uint8Array(forms.length);
+  // One pass through the index per word of the query, never one test per record and word.
   if (mode === "name") {
     const py = pinyinQuery(q);
-    test = (f) => qs.some((x) => matchName(f, x) > 0) || (py !== "" && matchPinyin(f, py) > 0);
-    const kept = FORMS.filter(test);
+    for (const x of qs) markMatches(forms, "name", x, marks);
+    if (py !== "") {
+      for (let i = 0; i < forms.length; i++) if (marks[i] === 0 && matchPinyin(forms[i], py) > 0) marks[i] = 1;
+    }
+    const kept = marked(forms, marks);
     const eff = qs.find((x) => isEfficacyWord(x));
-    if (eff !== undefined && kept.length < FORMS.length) {
-      const words = efficacyWords(eff);
-      const have = new Set(kept);
-      for (const f of FORMS) if (!have.has(f) && matchAll(f, eff, words) > 0) kept.push(f);
+    if (eff !== undefined && kept.length < forms.length) {
+      const more = new Uint8Array(forms.length);
+      markAnyWord(forms, efficacyWords(eff), more);
+      for (let i = 0; i < forms.length; i++) if (marks[i] === 0 && more[i] === 1) kept.push(forms[i]);
     }
     return { kept, first: (f) => namedExactly(f, qs, py) };
   }
   if (mode === "sym") {
-    const words = qs.map((x) => symWords(x));
-    test = (f) => qs.some((x, i) => matchSym(f, x, words[i]) > 0);
-  } else if (Object.hasOwn(TESTS, mode)) {
-    const one = TESTS[mode];
-    test = (f) => qs.some((x) => one(f, x) > 0);
+    for (const x of qs) {
+      markMatches(forms, "sym", x, marks);
+      for (const w of symWords(x)) if (w && w !== x) markMatches(forms, "sym", w, marks);
+    }
+  } else if (mode === "herb" || mode === "book") {
+    for (const x of qs) markMatches(forms, mode, x, marks);
   } else {
-    const words = unique(qs.flatMap((x) => efficacyWords(x)));
-    test = (f) => matchAll(f, q, words) > 0;
+    markAnyWord(forms, unique(qs.flatMap((x) => efficacyWords(x))), marks);
   }
-  return { kept: FORMS.filter(test) };
+  return { kept: marked(forms, marks) };
 }
 
 export function orderMatched(m: Matched): Formula[] {

@@ -30,4 +30,26 @@ describe("long list", () => {
     await frames();
     expect(onPage()).toEqual([]);
   });
+
+  it("fills two lists on one page, the lower one sharing the first screen, and marks the page whole once", async () => {
+    performance.clearMarks("qihe:list-filled");
+    const inList = (cls: string) => [...document.querySelectorAll(`.${cls} .c`)].map((e) => Number(e.textContent));
+    setRegion(document.body, html`${longList(range(0, 150), card, "a")}${longList(range(500, 30), card, "b", 0)}`);
+    expect(inList("a")).toEqual(range(0, FIRST_SCREEN));
+    expect(inList("b")).toEqual([]);
+    await frames();
+    expect(inList("a")).toEqual(range(0, 150));
+    expect(inList("b")).toEqual(range(500, 30));
+    expect(performance.getEntriesByName("qihe:list-filled")).toHaveLength(1);
+  });
+
+  it("does not mark the page whole while a list on it is still filling", async () => {
+    performance.clearMarks("qihe:list-filled");
+    setRegion(document.body, html`${longList(range(0, 3), card, "a")}${longList(range(0, 300), card, "b")}`);
+    await new Promise((ok) => setTimeout(ok, 0));
+    const early = performance.getEntriesByName("qihe:list-filled").length;
+    await frames();
+    expect(early).toBe(0);
+    expect(performance.getEntriesByName("qihe:list-filled")).toHaveLength(1);
+  });
 });

@@ -1,11 +1,12 @@
 // The 古方库 view: the start page, nothing found with its three ways on, or the list of results.
 import { CONTENT_LOADED, contentText, FORMS } from "../content/store.ts";
+import type { CareItem } from "../content/types.ts";
 import { type Html, html } from "../shell/html.ts";
 import { notLoadedLine } from "../shell/not_loaded.ts";
 import type { SearchResult, ViewState } from "../shell/state.ts";
 import { careCard } from "./care_card.ts";
 import { formCard } from "./form_card.ts";
-import { longList } from "./long_list.ts";
+import { FIRST_SCREEN, longList } from "./long_list.ts";
 
 export const MAX_FORM_CARDS = 200;
 export const MAX_CARE_CARDS = 40;
@@ -43,8 +44,13 @@ export function expansionText(r: SearchResult): string {
   return words.slice(0, NOTE_WORDS).join("、") + (words.length > NOTE_WORDS ? " 等" : "");
 }
 
+const compactCare = (c: CareItem) => careCard(c, true);
+
 function results(r: SearchResult): Html {
   const care = r.care ?? [];
+  const forms = r.forms.slice(0, MAX_FORM_CARDS);
+  // One first screen for both lists: the care list below the formulas starts with what is left of it.
+  const careFirst = Math.max(0, FIRST_SCREEN - forms.length);
   return html`${
     r.efficacy
       ? html`<p class="note expand">「<bdi>${r.kw}</bdi>」是现代说法，古籍用词不同，已自动扩展检索：${expansionText(r)}。</p>`
@@ -52,13 +58,13 @@ function results(r: SearchResult): Html {
   }${
     r.forms.length
       ? html`<p class="note">按出处可靠度排序，不按「对症程度」排序。内容为古籍原文记载，非针对你个人的诊疗建议。</p>
-        ${longList(r.forms.slice(0, MAX_FORM_CARDS), formCard, "form-list")}`
+        ${longList(forms, formCard, "form-list")}`
       : ""
   }${
     care.length
       ? html`<div class="sec-head care-head"><h2>${r.forms.length ? "二" : "一"}、照做（调养做法）</h2><span class="sec-count">${care.length} 条</span></div>
         <p class="note">${contentText("selfcare_disclaimer")}</p>
-        ${care.slice(0, MAX_CARE_CARDS).map((c) => careCard(c, true))}`
+        ${longList(care.slice(0, MAX_CARE_CARDS), compactCare, "care-list", careFirst)}`
       : ""
   }`;
 }
