@@ -67,8 +67,9 @@ export function matchName(f: Formula, q: string): number {
 }
 
 /**
- * The work of warmTexts in pieces of similar size, for one idle period each: the two indexes over long
- * passages are the larger pieces (each about as long as making every joined text).
+ * Makes every record's joined texts and each test's index, so the first search of each mode finds them made:
+ * in pieces of similar size, for one idle period each (the two indexes over long passages are the larger
+ * pieces, each about as long as making every joined text).
  */
 export function warmSteps(forms: readonly Formula[]): (() => void)[] {
   return [
@@ -80,11 +81,6 @@ export function warmSteps(forms: readonly Formula[]): (() => void)[] {
     () => column(forms, "sym"),
     () => column(forms, "all"),
   ];
-}
-
-/** Makes every record's joined texts and each test's index, so the first search of each mode finds them made (idle time). */
-export function warmTexts(forms: readonly Formula[]): void {
-  for (const step of warmSteps(forms)) step();
 }
 
 /** The query, its canonical name, then the wordings listed under the canonical name and the query. */

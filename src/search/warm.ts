@@ -7,7 +7,7 @@ import { CARE, FORMS, SCENES } from "../content/store.ts";
 import { defaultState } from "../shell/state.ts";
 import { checkMarkup } from "../views/check_view.ts";
 import { extractSymptoms } from "./extract.ts";
-import { warmTexts } from "./match.ts";
+import { warmSteps } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
 import { forgetRecalled, recallAhead, warmPairs, warmRecall } from "./recall.ts";
@@ -26,6 +26,9 @@ function practiceCheck(): void {
   forgetRecalled();
 }
 
+// The library search's texts and indices, in pieces; FORMS is read when the step runs, after loading.
+const textStep = (i: number) => () => warmSteps(FORMS)[i]?.();
+
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
 // A step that returns true has more to do and runs again in the next idle period.
@@ -35,7 +38,9 @@ const STEPS: (() => unknown)[] = [
   warmPairs,
   practiceCheck,
   recallAhead,
-  () => warmTexts(FORMS),
+  textStep(0),
+  textStep(1),
+  textStep(2),
   pinyinIndex,
   readyConverter,
   suggestionWords,
