@@ -107,7 +107,7 @@ const READERS: Reader[] = [
   {
     kind: "agedays",
     re: new RegExp(
-      `(?:${BABY}(?:才|刚|刚满|满|只有|出生|生下来|现在)?|出生|生下来|刚生|才生)${NUM}${MORE}(?:个)?(半)?(天|周|星期|月)(?!经)`,
+      `(?:${BABY}(?:才|刚|刚满|满|只有|出生|生下来|现在)?|出生|生下来|刚生|才生|刚满|才满|啱啱满|还没满|未满|不满)${NUM}${MORE}(?:个)?(半)?(天|周|星期|礼拜|月)(?!经)`,
       "gu",
     ),
     value: (m) => {
@@ -117,7 +117,7 @@ const READERS: Reader[] = [
   },
   {
     kind: "agedays",
-    re: new RegExp(`${NUM}${MORE}(?:个)?(半)?(天|周|星期|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
+    re: new RegExp(`${NUM}${MORE}(?:个)?(半)?(天|周|星期|礼拜|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
     value: (m) => {
       const n = num(m[1]);
       return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
@@ -160,6 +160,15 @@ const READERS: Reader[] = [
     },
   },
   {
+    kind: "temp",
+    // "都是38点多", "三十八点五": a body temperature said with 点 and no unit
+    re: /(3[5-9]|4[0-2]|三十[五六七八九]|四十[一二]?)点(多|\d|[一二三四五六七八九])(?![\d点时])/gu,
+    value: (m) => {
+      const n = num(m[1]);
+      return n === undefined ? undefined : n + (m[2] === "多" ? 0.5 : (num(m[2]) ?? 0) / 10);
+    },
+  },
+  {
     kind: "hours",
     re: new RegExp(
       `${NUM}${MORE}(?:个)?(?:多)?(半)?(分钟|分(?=钟|多钟)|小时|钟头|天|日|晚上|宿|夜|周|星期|礼拜|月|年)`,
@@ -172,7 +181,7 @@ const READERS: Reader[] = [
   },
   {
     kind: "count",
-    re: new RegExp(`${NUM}${MORE}(?:次|回|趟|遍|片|包|块)`, "gu"),
+    re: new RegExp(`${NUM}${MORE}(?:次|回|趟|遍|片|包|块|下(?!子|午|面|边|去|来))`, "gu"),
     value: (m) => num(m[1]),
   },
 ];

@@ -88,6 +88,9 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["这辈子都没这么疼过的头痛", "剧烈头痛"],
     ["两个月大，量了38度2", "婴幼儿发热"],
     ["一天拉了二十多次", "严重脱水"],
+    ["刚满月，额温枪打了好几次都是38点多", "婴幼儿发热"],
+    ["细路仔啱啱满五个礼拜，探热针度到三十八度三", "婴幼儿发热"],
+    ["慢阻肺的老爸一分钟喘四十来下", "呼吸困难"],
   ])("a filler or a number does not break「%s」", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
@@ -99,6 +102,8 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "来月经一直在出血，第七天了",
     "血压有点高",
     "备孕中，想调理",
+    "宝宝刚满五个礼拜，昨晚十点多才睡",
+    "呼吸训练，一分钟呼吸六下",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
