@@ -107,21 +107,58 @@ export function normalize(text: string): string {
 }
 
 const CLAUSE_BREAK = /[，,。！!？?；;：:\n\r\t 　（）()【】「」"“”]/u;
+const SPACE = /[ 　]/u;
+/** A stretch between spaces this short is a pause inside a phrase ("睾丸 突然 很疼"), not a clause of its own. */
+const SHORT_PIECE = 3;
 
-/** Clause number of every character; a "." between digits is a decimal point, not a break. */
-function clauses(text: string): { of: Int32Array; count: number } {
-  const of = new Int32Array(text.length);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
+/**
+ * Clause number of every character; a "." between digits is a decimal point, not a break. Spoken input often
+ * has a space at every pause: a piece of at most SHORT_PIECE characters between spaces joins the pieces on
+ * either side, and the spaces it is joined over are marked `soft` (words are read across them).
+ */
+function clauses(text: string): { of: Int32Array; soft: Uint8Array; count: number } {
+  const len = text.length;
+  const brk = new Uint8Array(len);
+  for (let i = 0; i < len; i++) {
     const ch = text[i];
-    const isBreak =
-      CLAUSE_BREAK.test(ch) || (ch === "." && !(/\d/.test(text[i - 1] ?? "") && /\d/.test(text[i + 1] ?? "")));
-    if (isBreak) {
+    brk[i] =
+      CLAUSE_BREAK.test(ch) || (ch === "." && !(/\d/.test(text[i - 1] ?? "") && /\d/.test(text[i + 1] ?? "")))
+        ? 1
+        : 0;
+  }
+  // Pieces: runs of non-break characters, and whether the breaks after each are spaces only.
+  const pieces: { start: number; end: number }[] = [];
+  for (let i = 0; i < len; ) {
+    if (brk[i]) {
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < len && !brk[j]) j++;
+    pieces.push({ start: i, end: j });
+    i = j;
+  }
+  const soft = new Uint8Array(len);
+  const spacesOnly = (a: number, b: number) => {
+    for (let k = a; k < b; k++) if (!SPACE.test(text[k])) return false;
+    return b > a;
+  };
+  for (let p = 0; p + 1 < pieces.length; p++) {
+    const here = pieces[p];
+    const next = pieces[p + 1];
+    if (!spacesOnly(here.end, next.start)) continue;
+    if (here.end - here.start <= SHORT_PIECE || next.end - next.start <= SHORT_PIECE)
+      for (let k = here.end; k < next.start; k++) soft[k] = 1;
+  }
+  const of = new Int32Array(len);
+  let n = 0;
+  for (let i = 0; i < len; i++) {
+    if (brk[i] && !soft[i]) {
       of[i] = -1;
       if (i > 0 && of[i - 1] !== -1) n++;
     } else of[i] = n;
   }
-  return { of, count: n + 1 };
+  return { of, soft, count: n + 1 };
 }
 
 const NEG_GAP = 6;
@@ -171,13 +208,14 @@ export interface Analysis {
 export function runRules(p: Prepared, raw: string): Analysis {
   const text = normalize(raw);
   if (!text.trim()) return { fired: [], present: new Set() };
-  const { of } = clauses(text);
+  const { of, soft } = clauses(text);
   const found: Occ[] = [];
   for (let i = 0; i < text.length; i++) {
-    if (of[i] < 0) continue;
+    if (of[i] < 0 || soft[i]) continue;
     let node: TrieNode | undefined = p.trie;
-    // A word may not run over a clause break: the walk stops at one.
+    // A word may not run over a clause break: the walk stops at one. It reads on over a pause's space.
     for (let j = i; j < text.length && of[j] === of[i]; j++) {
+      if (soft[j]) continue;
       node = node.next.get(text[j]);
       if (!node) break;
       if (node.concepts)

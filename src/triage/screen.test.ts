@@ -113,6 +113,25 @@ describe("negation, hedges and alarms that hold a negation word", () => {
   });
 });
 
+describe("spoken input with a space at every pause", () => {
+  it.each([
+    ["我儿子 睾丸 突然 很疼", ["突然睾丸痛"]],
+    ["没有 胸口疼", []],
+    // Long pieces stay clauses of their own: the headache and the knee are two complaints.
+    ["前天头疼吃了药已经好了 今天膝盖疼得厉害是老寒腿", []],
+  ] as const)("「%s」→ %j", (text, want) => {
+    expect(syms(text)).toEqual(want);
+  });
+
+  it.each([
+    ["孩子 发烧两天 头疼 今天 吐了好几次 脖子 很硬", "剧烈头痛"],
+    ["宝宝 出生 十八天 今天 量体温 三十八度", "婴幼儿发热"],
+    ["我 怀孕 八个月 今天 头疼 眼花", "孕晚期头痛眼花浮肿"],
+  ])("short pieces are read as one phrase in「%s」", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+});
+
 describe("screenText", () => {
   it("gives one hit per flag in the order of the text, with the rule and the span that fired it", () => {
     const hits = screenText("这两天咯血，还胸口像压了块石头，咳血");
