@@ -93,7 +93,10 @@ const BABY = "(?:宝宝|宝贝|孩子|婴儿|小孩|娃|儿子|女儿|闺女|孙
 const READERS: Reader[] = [
   {
     kind: "pregweeks",
-    re: new RegExp(`(?:怀孕|怀了|怀上|有咗|孕|怀)\\s?(?:已经|都|快|才|刚)?\\s?${NUM}${MORE}(?:个)?(周|星期|月|天)`, "gu"),
+    re: new RegExp(
+      `(?:怀孕|怀了|怀上|有咗|孕|怀)\\s?(?:已经|都|快|才|刚)?\\s?${NUM}${MORE}(?:个)?(周|星期|月|天)`,
+      "gu",
+    ),
     value: (m) => {
       const n = num(m[1]);
       return n === undefined ? undefined : m[3] === "月" ? n * 4.3 : m[3] === "天" ? n / 7 : n;
