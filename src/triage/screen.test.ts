@@ -108,6 +108,8 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "备孕中，想调理",
     "宝宝刚满五个礼拜，昨晚十点多才睡",
     "呼吸训练，一分钟呼吸六下",
+    "前几天低血糖，吃了糖就好了",
+    "之前有过轻生的念头，现在在看心理医生，好多了",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
