@@ -106,22 +106,57 @@ export function normalize(text: string): string {
     .toLowerCase();
 }
 
-const CLAUSE_BREAK = /[，,。！!？?；;：:\n\r\t 　（）()【】「」"“”]/u;
+const BREAKS: ReadonlySet<string> = new Set('，,。！!？?；;：:\n\r\t 　（）()【】「」"“”');
+const SPACES: ReadonlySet<string> = new Set(" 　");
+const isDigit = (ch: string | undefined) => ch !== undefined && ch >= "0" && ch <= "9";
+/** A stretch between spaces this short is a pause inside a phrase ("睾丸 突然 很疼"), not a clause of its own. */
+const SHORT_PIECE = 3;
 
-/** Clause number of every character; a "." between digits is a decimal point, not a break. */
-function clauses(text: string): { of: Int32Array; count: number } {
-  const of = new Int32Array(text.length);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
+/**
+ * Clause number of every character; a "." between digits is a decimal point, not a break. Spoken input often
+ * has a space at every pause: a piece of at most SHORT_PIECE characters between spaces joins the pieces on
+ * either side, and the spaces it is joined over are marked `soft` (words are read across them).
+ */
+function clauses(text: string): { of: Int32Array; soft: Uint8Array; count: number } {
+  const len = text.length;
+  const brk = new Uint8Array(len);
+  for (let i = 0; i < len; i++) {
     const ch = text[i];
-    const isBreak =
-      CLAUSE_BREAK.test(ch) || (ch === "." && !(/\d/.test(text[i - 1] ?? "") && /\d/.test(text[i + 1] ?? "")));
-    if (isBreak) {
+    brk[i] = BREAKS.has(ch) || (ch === "." && !(isDigit(text[i - 1]) && isDigit(text[i + 1]))) ? 1 : 0;
+  }
+  // Pieces: runs of non-break characters, and whether the breaks after each are spaces only.
+  const pieces: { start: number; end: number }[] = [];
+  for (let i = 0; i < len; ) {
+    if (brk[i]) {
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < len && !brk[j]) j++;
+    pieces.push({ start: i, end: j });
+    i = j;
+  }
+  const soft = new Uint8Array(len);
+  const spacesOnly = (a: number, b: number) => {
+    for (let k = a; k < b; k++) if (!SPACES.has(text[k])) return false;
+    return b > a;
+  };
+  for (let p = 0; p + 1 < pieces.length; p++) {
+    const here = pieces[p];
+    const next = pieces[p + 1];
+    if (!spacesOnly(here.end, next.start)) continue;
+    if (here.end - here.start <= SHORT_PIECE || next.end - next.start <= SHORT_PIECE)
+      for (let k = here.end; k < next.start; k++) soft[k] = 1;
+  }
+  const of = new Int32Array(len);
+  let n = 0;
+  for (let i = 0; i < len; i++) {
+    if (brk[i] && !soft[i]) {
       of[i] = -1;
       if (i > 0 && of[i - 1] !== -1) n++;
     } else of[i] = n;
   }
-  return { of, count: n + 1 };
+  return { of, soft, count: n + 1 };
 }
 
 const NEG_GAP = 6;
@@ -171,13 +206,14 @@ export interface Analysis {
 export function runRules(p: Prepared, raw: string): Analysis {
   const text = normalize(raw);
   if (!text.trim()) return { fired: [], present: new Set() };
-  const { of } = clauses(text);
+  const { of, soft } = clauses(text);
   const found: Occ[] = [];
   for (let i = 0; i < text.length; i++) {
-    if (of[i] < 0) continue;
+    if (of[i] < 0 || soft[i]) continue;
     let node: TrieNode | undefined = p.trie;
-    // A word may not run over a clause break: the walk stops at one.
+    // A word may not run over a clause break: the walk stops at one. It reads on over a pause's space.
     for (let j = i; j < text.length && of[j] === of[i]; j++) {
+      if (soft[j]) continue;
       node = node.next.get(text[j]);
       if (!node) break;
       if (node.concepts)
@@ -192,25 +228,56 @@ export function runRules(p: Prepared, raw: string): Analysis {
     shadows.some((s) => s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start);
   const terms = found.filter((o) => !CUE_SET.has(o.c) && !shadowed(o));
   // A cue inside a longer word is part of that word: 喘不上气, 止不住, 叫不醒 are alarms, not negations.
-  const maskers = found.filter((o) => o.c === "not_neg" || o.c === "shadow" || !CUE_SET.has(o.c));
-  const inside = (k: Occ) =>
-    maskers.some((o) => o.c !== k.c && o.start <= k.start && o.end >= k.end && o.end - o.start > k.end - k.start);
-  const cue = (name: string) => found.filter((o) => o.c === name && !inside(o));
-  const neg = cue("neg");
-  const hedge = cue("hedge");
-  const contrast = cue("contrast");
-  const history = cue("history");
-  const resolved = cue("resolved");
+  // `found` is in the order of where each word starts, so the words that start just before a cue are one run of it.
+  const firstAt = new Int32Array(text.length + 1).fill(found.length);
+  for (let i = found.length - 1; i >= 0; i--) firstAt[found[i].start] = i;
+  for (let i = text.length - 1; i >= 0; i--) if (firstAt[i] > firstAt[i + 1]) firstAt[i] = firstAt[i + 1];
+  let longest = 0;
+  for (const o of found) longest = Math.max(longest, o.end - o.start);
+  const masks = (o: Occ) => o.c === "not_neg" || o.c === "shadow" || !CUE_SET.has(o.c);
+  const inside = (k: Occ) => {
+    const to = firstAt[k.start + 1];
+    for (let i = firstAt[Math.max(0, k.end - longest)]; i < to; i++) {
+      const o = found[i];
+      if (o.c !== k.c && o.end >= k.end && o.end - o.start > k.end - k.start && masks(o)) return true;
+    }
+    return false;
+  };
+  const cues = new Map<string, Occ[]>();
+  for (const o of found) {
+    if (!CUE_SET.has(o.c) || o.c === "not_neg" || o.c === "shadow" || inside(o)) continue;
+    const list = cues.get(o.c) ?? [];
+    list.push(o);
+    cues.set(o.c, list);
+  }
+  // Cues of one kind by clause: a cue reaches only the words of its own clause.
+  const perClause = (name: string) => {
+    const out = new Map<number, Occ[]>();
+    for (const o of cues.get(name) ?? []) {
+      const list = out.get(o.clause) ?? [];
+      list.push(o);
+      out.set(o.clause, list);
+    }
+    return out;
+  };
+  const none: Occ[] = [];
+  const neg = perClause("neg");
+  const hedge = perClause("hedge");
+  const contrast = perClause("contrast");
+  const history = perClause("history");
+  const resolved = cues.get("resolved") ?? none;
   // "怕老人摔倒" / "怎么预防中暑": a question about preventing a thing is no report of it.
-  const prevent = cue("prevent");
-  const info = cue("info");
+  const prevent = perClause("prevent");
+  const info = perClause("info");
   for (const o of terms) {
+    const c = o.clause;
+    const contrasts = contrast.get(c) ?? none;
     o.negated =
-      cueBefore(neg, o, (k) => (k.end - k.start === 1 ? NEG_GAP_SHORT : NEG_GAP), contrast) ||
-      cueBefore(history, o, () => HISTORY_GAP, contrast) ||
-      cueBefore(prevent, o, () => PREVENT_GAP, contrast) ||
-      cueAfter(info, o, INFO_GAP);
-    o.hedged = cueBefore(hedge, o, () => HEDGE_GAP, contrast);
+      cueBefore(neg.get(c) ?? none, o, (k) => (k.end - k.start === 1 ? NEG_GAP_SHORT : NEG_GAP), contrasts) ||
+      cueBefore(history.get(c) ?? none, o, () => HISTORY_GAP, contrasts) ||
+      cueBefore(prevent.get(c) ?? none, o, () => PREVENT_GAP, contrasts) ||
+      cueAfter(info.get(c) ?? none, o, INFO_GAP);
+    o.hedged = cueBefore(hedge.get(c) ?? none, o, () => HEDGE_GAP, contrasts);
   }
   const byConcept = new Map<string, Occ[]>();
   for (const o of terms) {
@@ -240,10 +307,17 @@ function fire(
   resolved: readonly Occ[],
 ): { start: number; end: number } | undefined {
   const win = rule.win ?? 0;
+  const seen = new Map<RuleItem, { start: number; end: number; clause: number }[]>();
   const matches = (item: RuleItem): { start: number; end: number; clause: number }[] => {
-    if (item.q) return quantities.filter((q) => q.kind === item.q && test(q, item));
-    const list = byConcept.get(item.c ?? "") ?? [];
-    return item.firm ? list.filter((o) => !o.hedged) : list;
+    let m = seen.get(item);
+    if (m) return m;
+    if (item.q) m = quantities.filter((q) => q.kind === item.q && test(q, item));
+    else {
+      const list = byConcept.get(item.c ?? "") ?? [];
+      m = item.firm ? list.filter((o) => !o.hedged) : list;
+    }
+    seen.set(item, m);
+    return m;
   };
   const local = rule.all.filter((i) => !i.anywhere && !i.absent);
   for (const item of rule.all) {

@@ -93,7 +93,10 @@ const BABY = "(?:宝宝|宝贝|孩子|婴儿|小孩|娃|儿子|女儿|闺女|孙
 const READERS: Reader[] = [
   {
     kind: "pregweeks",
-    re: new RegExp(`(?:怀孕|怀了|怀上|孕|怀)(?:已经|都|快|才|刚)?${NUM}${MORE}(?:个)?(周|星期|月|天)`, "gu"),
+    re: new RegExp(
+      `(?:怀孕|怀了|怀上|有咗|孕|怀)\\s?(?:已经|都|快|才|刚)?\\s?${NUM}${MORE}(?:个)?(周|星期|月|天)`,
+      "gu",
+    ),
     value: (m) => {
       const n = num(m[1]);
       return n === undefined ? undefined : m[3] === "月" ? n * 4.3 : m[3] === "天" ? n / 7 : n;
@@ -107,7 +110,7 @@ const READERS: Reader[] = [
   {
     kind: "agedays",
     re: new RegExp(
-      `(?:${BABY}(?:才|刚|刚满|满|只有|出生|生下来|现在)?|出生|生下来|刚生|才生)${NUM}${MORE}(?:个)?(半)?(天|周|星期|月)(?!经)`,
+      `(?:(?:${BABY}|出生|生下来|刚生|才生)(?:才|刚|刚满|满|只有|出生|生下来|现在)?|刚满|才满|啱啱满|还没满|未满|不满)\\s?${NUM}${MORE}(?:个)?(半)?(天|周|星期|礼拜|月)(?!经)`,
       "gu",
     ),
     value: (m) => {
@@ -117,7 +120,7 @@ const READERS: Reader[] = [
   },
   {
     kind: "agedays",
-    re: new RegExp(`${NUM}${MORE}(?:个)?(半)?(天|周|星期|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
+    re: new RegExp(`${NUM}${MORE}(?:个)?(半)?(天|周|星期|礼拜|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
     value: (m) => {
       const n = num(m[1]);
       return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
@@ -160,6 +163,15 @@ const READERS: Reader[] = [
     },
   },
   {
+    kind: "temp",
+    // "都是38点多", "三十八点五": a body temperature said with 点 and no unit
+    re: /(3[5-9]|4[0-2]|三十[五六七八九]|四十[一二]?)点(多|\d|[一二三四五六七八九])(?![\d点时])/gu,
+    value: (m) => {
+      const n = num(m[1]);
+      return n === undefined ? undefined : n + (m[2] === "多" ? 0.5 : (num(m[2]) ?? 0) / 10);
+    },
+  },
+  {
     kind: "hours",
     re: new RegExp(
       `${NUM}${MORE}(?:个)?(?:多)?(半)?(分钟|分(?=钟|多钟)|小时|钟头|天|日|晚上|宿|夜|周|星期|礼拜|月|年)`,
@@ -172,7 +184,7 @@ const READERS: Reader[] = [
   },
   {
     kind: "count",
-    re: new RegExp(`${NUM}${MORE}(?:次|回|趟|遍|片|包|块)`, "gu"),
+    re: new RegExp(`${NUM}${MORE}(?:次|回|趟|遍|片|包|块|下(?!子|午|面|边|去|来))`, "gu"),
     value: (m) => num(m[1]),
   },
 ];

@@ -76,6 +76,9 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["没有发烧，但是胸口压着疼", ["胸痛"]],
     ["胸口有点疼", []],
     ["以前心梗过，现在想调理", []],
+    ["个仔冇发烧，就系有啲咳", []],
+    ["阿爷叫极都唔醒", ["意识不清"]],
+    ["BB屙咗成日，冇尿，哭冇眼泪", ["严重脱水"]],
     ["怎么预防老人摔倒", []],
   ] as const)("「%s」→ %j", (text, want) => {
     expect(syms(text)).toEqual(want);
@@ -87,7 +90,11 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["左边胳膊抬不起来了", "半身无力"],
     ["这辈子都没这么疼过的头痛", "剧烈头痛"],
     ["两个月大，量了38度2", "婴幼儿发热"],
+    ["有咗八个月，头痛，眼花", "孕晚期头痛眼花浮肿"],
     ["一天拉了二十多次", "严重脱水"],
+    ["刚满月，额温枪打了好几次都是38点多", "婴幼儿发热"],
+    ["细路仔啱啱满五个礼拜，探热针度到三十八度三", "婴幼儿发热"],
+    ["慢阻肺的老爸一分钟喘四十来下", "呼吸困难"],
   ])("a filler or a number does not break「%s」", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
@@ -99,8 +106,31 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "来月经一直在出血，第七天了",
     "血压有点高",
     "备孕中，想调理",
+    "宝宝刚满五个礼拜，昨晚十点多才睡",
+    "呼吸训练，一分钟呼吸六下",
+    "前几天低血糖，吃了糖就好了",
+    "之前有过轻生的念头，现在在看心理医生，好多了",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
+  });
+});
+
+describe("spoken input with a space at every pause", () => {
+  it.each([
+    ["我儿子 睾丸 突然 很疼", ["突然睾丸痛"]],
+    ["没有 胸口疼", []],
+    // Long pieces stay clauses of their own: the headache and the knee are two complaints.
+    ["前天头疼吃了药已经好了 今天膝盖疼得厉害是老寒腿", []],
+  ] as const)("「%s」→ %j", (text, want) => {
+    expect(syms(text)).toEqual(want);
+  });
+
+  it.each([
+    ["孩子 发烧两天 头疼 今天 吐了好几次 脖子 很硬", "剧烈头痛"],
+    ["宝宝 出生 十八天 今天 量体温 三十八度", "婴幼儿发热"],
+    ["我 怀孕 八个月 今天 头疼 眼花", "孕晚期头痛眼花浮肿"],
+  ])("short pieces are read as one phrase in「%s」", (text, sym) => {
+    expect(syms(text)).toContain(sym);
   });
 });
 
