@@ -1,7 +1,8 @@
 // The red-flag screen over descriptions as worried people write them. The development set is read by the
 // rule writers and its figures are asserted; the held-back set (written apart, never tuned on) is measured
 // and printed per category when present.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { compileContent } from "../../tools/build-content/compile.ts";
@@ -194,18 +195,25 @@ describe("measured on descriptions", () => {
     for (const [cat, r] of m.perCat) expect(r.caught / r.n, cat).toBeGreaterThanOrEqual(0.9);
   });
 
+  // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
   const HELD = fileURLToPath(new URL("../../e2e/fixtures/triage-heldback/", import.meta.url));
-  it.skipIf(!existsSync(`${HELD}emergencies.json`))(
-    "held-back set: figures per category (printed, not tuned on)",
-    () => {
-      const em = JSON.parse(readFileSync(`${HELD}emergencies.json`, "utf8")) as Emergency[];
-      const ord = existsSync(`${HELD}ordinary.json`)
-        ? (JSON.parse(readFileSync(`${HELD}ordinary.json`, "utf8")) as Ordinary[])
-        : [];
-      expect(em.length).toBeGreaterThan(0);
-      console.log(report("held-back set", measure(em, ord), em.length, ord.length));
-    },
-  );
+  const sets = existsSync(HELD)
+    ? readdirSync(HELD, { withFileTypes: true })
+        .filter((d) => d.isDirectory() && existsSync(join(HELD, d.name, "emergencies.json")))
+        .map((d) => d.name)
+        .sort()
+    : [];
+  it.skipIf(sets.length === 0).each(sets)("held-back set %s: figures per category (printed, not tuned on)", (name) => {
+    const dir = join(HELD, name);
+    const em = JSON.parse(readFileSync(join(dir, "emergencies.json"), "utf8")) as Emergency[];
+    const ord = existsSync(join(dir, "ordinary.json"))
+      ? (JSON.parse(readFileSync(join(dir, "ordinary.json"), "utf8")) as Ordinary[])
+      : [];
+    expect(em.length).toBeGreaterThan(0);
+    // A misspelt category key would count its texts under a category no flag answers.
+    expect(em.filter((e) => !Object.hasOwn(OWN, e.cat)).map((e) => e.cat)).toEqual([]);
+    console.log(report(`held-back set ${name}`, measure(em, ord), em.length, ord.length));
+  });
 });
 
 describe("the bundled rules module", () => {
