@@ -16,6 +16,7 @@ const MODES = [
   { name: "large", large: true },
 ] as const;
 const CHECK_TEXT = "我这两天有点睡不好，半夜容易醒，还有点心烦";
+const ALARM_TEXT = "我爸刚才吃饭筷子掉了，嘴有点歪，说话不利索";
 const QUERY = "桂枝汤";
 
 async function search(page: Page): Promise<void> {
@@ -41,6 +42,14 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     "check",
     async (page) => {
       await page.fill("#symInput", CHECK_TEXT);
+      await page.click(".home-check .btn-primary");
+      await page.waitForSelector("#main .user-text");
+    },
+  ],
+  [
+    "check-alarm",
+    async (page) => {
+      await page.fill("#symInput", ALARM_TEXT);
       await page.click(".home-check .btn-primary");
       await page.waitForSelector("#main .user-text");
     },
