@@ -41,6 +41,8 @@ describe("readQuantities", () => {
     ["烧到39.6了", "temp", 39.6],
     ["宝宝体温36度5", "temp", 36.5],
     ["体温只有35度", "temp", 35],
+    ["宝宝五十多天 耳温38.5", "temp", 38.5],
+    ["腋温37.8，精神还行", "temp", 37.8],
     // ages: babies in days, weeks, months; older people in years
     ["两个月大，量了38度2", "agedays", 60],
     ["宝宝才二十天", "agedays", 20],
