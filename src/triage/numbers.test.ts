@@ -50,6 +50,7 @@ describe("readQuantities", () => {
     ["孩子两个半月", "agedays", 75],
     ["出生十二天的宝宝", "agedays", 12],
     ["刚满月的宝宝", "agedays", 30],
+    ["孩子不到两个月 体温38", "agedays", 60],
     ["我爸七十多了", "ageyears", 70],
     ["我妈75岁", "ageyears", 75],
     ["六十多的老人", "ageyears", 60],
