@@ -52,6 +52,7 @@ describe("readQuantities", () => {
     ["刚满月的宝宝", "agedays", 30],
     ["孩子不到两个月 体温38", "agedays", 60],
     ["宝宝一个多月 体温37.9度", "agedays", 30],
+    ["宝宝生下来第18天 体温38.1", "agedays", 18],
     ["我爸七十多了", "ageyears", 70],
     ["我妈75岁", "ageyears", 75],
     ["六十多的老人", "ageyears", 60],
