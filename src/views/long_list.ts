@@ -3,6 +3,7 @@
 // another view) is never filled: its pending batches are dropped, so stale cards never land.
 import { type Html, html } from "../shell/html.ts";
 import { appendRegion } from "../shell/regions.ts";
+import { afterPaint } from "./after_paint.ts";
 
 // A phone screen shows two or three cards below the header: six cover it and the next half screen.
 export const FIRST_SCREEN = 6;
@@ -16,19 +17,6 @@ const filling = new Set<number>();
 
 const listEl = (id: number): Element | null =>
   typeof document !== "undefined" ? document.querySelector(`[data-fill="${id}"]`) : null;
-
-/** Runs after the next frame has been painted, so the first screenful shows before any batch. */
-function afterPaint(cb: () => void): void {
-  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
-    setTimeout(cb, 0);
-    return;
-  }
-  requestAnimationFrame(() => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => cb();
-    ch.port2.postMessage(0);
-  });
-}
 
 function markIfWhole(): void {
   for (const id of filling) if (!listEl(id)) filling.delete(id); // left the page: it never fills

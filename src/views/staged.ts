@@ -4,6 +4,7 @@
 // screen (a later render, another view) is never filled: its pending pieces are dropped.
 import { type Html, html, isHtml, trusted } from "../shell/html.ts";
 import { appendRegion } from "../shell/regions.ts";
+import { afterPaint } from "./after_paint.ts";
 
 /** An element whose children may be split between the first step and the later ones. */
 export interface Box {
@@ -34,17 +35,7 @@ let next = 0;
  * Runs after the next frame has been painted, so the first step shows before any later one, and after
  * the tasks already waiting then (a tap's own follow-up work goes first).
  */
-function afterPaint(cb: () => void): void {
-  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
-    setTimeout(cb, 0);
-    return;
-  }
-  requestAnimationFrame(() => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => setTimeout(cb, 0);
-    ch.port2.postMessage(0);
-  });
-}
+const afterPaintAndTasks = (cb: () => void): void => afterPaint(() => setTimeout(cb, 0));
 
 /**
  * The first step's markup: `head`, then parts in order until `budget` characters are written (the part
@@ -81,7 +72,7 @@ export function staged(head: Html, parts: readonly Part[], budget: number, mark:
   let first = head.text + write(parts, root);
   if (pending.length === 0) {
     live = null;
-    afterPaint(() => performance.mark(mark));
+    afterPaintAndTasks(() => performance.mark(mark));
     return trusted(first);
   }
   // The top level has no element of its own: an empty block marks where its rest goes, and leaves at the end.
@@ -107,10 +98,10 @@ export function staged(head: Html, parts: readonly Part[], budget: number, mark:
     return false;
   };
   const step = () => {
-    if (advance(BATCH_CHARS)) afterPaint(step);
+    if (advance(BATCH_CHARS)) afterPaintAndTasks(step);
   };
   live = { root, advance };
-  afterPaint(step);
+  afterPaintAndTasks(step);
   return trusted(first);
 }
 
