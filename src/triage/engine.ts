@@ -50,10 +50,11 @@ export const CUE_CONCEPTS = [
   "prevent",
   "info",
 ] as const;
-const CUE_SET: ReadonlySet<string> = new Set(CUE_CONCEPTS);
+type Cue = (typeof CUE_CONCEPTS)[number];
 
 interface Occ {
-  c: string;
+  /** Concept number. */
+  c: number;
   start: number;
   end: number;
   clause: number;
@@ -61,40 +62,145 @@ interface Occ {
   hedged: boolean;
 }
 
-/** A node of the word trie: the concepts of the word ending here, and the next characters. */
-interface TrieNode {
-  concepts?: string[];
-  next: Map<string, TrieNode>;
+/**
+ * The word index: every concept word in one trie, its edges in one open-addressing hash table keyed by
+ * (node, character code), so a text is read once from each position without a Map per node.
+ */
+interface WordIndex {
+  /** Edge table: parent node (−1: empty slot), character code, child node. */
+  edgeNode: Int32Array;
+  edgeChar: Uint16Array;
+  edgeChild: Int32Array;
+  mask: number;
+  /** The concepts of the word ending at node n: termIds[termStart[n] .. termStart[n + 1]), in the rules' order. */
+  termStart: Int32Array;
+  termIds: Int32Array;
 }
 
 export interface Prepared {
-  /** Every concept word in one trie, so a text is read once from each position. */
-  trie: TrieNode;
+  index: WordIndex;
+  /** Concept names by number; cue concepts and rule parts refer to concepts by number. */
+  names: string[];
+  /** 1 for the numbers of the cue concepts. */
+  cue: Uint8Array;
+  ids: Record<Cue, number>;
   rules: Rule[];
-  /** For each rule, the concepts that must be present for it to fire at all (a quick skip). */
-  needs: string[][];
+  /** Rule parts with their concept numbers and their place in the rule, worked out once. */
+  plans: RulePlan[];
+}
+
+interface PlanItem {
+  item: RuleItem;
+  /** Place in the rule's parts. */
+  at: number;
+  /** Concept number, −1 for a quantity test or a concept without words. */
+  cid: number;
+}
+
+interface RulePlan {
+  /** The concepts that must be present for the rule to fire at all (a quick skip). */
+  needs: Int32Array;
+  /** Parts read over the whole text, in the rule's order. */
+  anywhere: PlanItem[];
+  /** Parts in the clause the rule fires in. */
+  local: PlanItem[];
+  /** Vetoes in that clause. */
+  vetoes: PlanItem[];
+  /** Every part, for the per-text match cache. */
+  items: PlanItem[];
+}
+
+const SURROGATE_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
+
+const edgeSlot = (node: number, ch: number, mask: number) =>
+  (Math.imul(node + 1, 0x9e3779b1) ^ Math.imul(ch, 0x85ebca77)) & mask;
+
+function buildIndex(concepts: Record<string, string[]>, idOf: Map<string, number>): WordIndex {
+  let chars = 0;
+  let words = 0;
+  for (const list of Object.values(concepts))
+    for (const w of list) {
+      chars += w.length;
+      words++;
+    }
+  let size = 16;
+  while (size < chars * 2) size *= 2;
+  const mask = size - 1;
+  const edgeNode = new Int32Array(size).fill(-1);
+  const edgeChar = new Uint16Array(size);
+  const edgeChild = new Int32Array(size);
+  // Nodes are numbered as made; at most one per character, plus the root.
+  const lastConcept = new Int32Array(chars + 1).fill(-1);
+  const count = new Int32Array(chars + 2);
+  const endNode = new Int32Array(words);
+  const endConcept = new Int32Array(words);
+  let pairs = 0;
+  let nodes = 1;
+  for (const [c, list] of Object.entries(concepts)) {
+    const cid = idOf.get(c) as number;
+    for (const w of list) {
+      // A word with a character outside the basic plane never matched (text is read one UTF-16 unit at a time).
+      if (!w || SURROGATE_PAIR.test(w)) continue;
+      let node = 0;
+      for (let k = 0; k < w.length; k++) {
+        const ch = w.charCodeAt(k);
+        let h = edgeSlot(node, ch, mask);
+        while (edgeNode[h] !== -1 && !(edgeNode[h] === node && edgeChar[h] === ch)) h = (h + 1) & mask;
+        if (edgeNode[h] === -1) {
+          edgeNode[h] = node;
+          edgeChar[h] = ch;
+          edgeChild[h] = nodes++;
+        }
+        node = edgeChild[h];
+      }
+      // A concept's words are added one after another, so a repeat of it at a node is always the last one there.
+      if (lastConcept[node] === cid) continue;
+      lastConcept[node] = cid;
+      endNode[pairs] = node;
+      endConcept[pairs] = cid;
+      pairs++;
+      count[node + 1]++;
+    }
+  }
+  const termStart = new Int32Array(nodes + 1);
+  for (let n = 0; n < nodes; n++) termStart[n + 1] = termStart[n] + count[n + 1];
+  const fill = termStart.slice(0, nodes);
+  const termIds = new Int32Array(pairs);
+  for (let k = 0; k < pairs; k++) termIds[fill[endNode[k]]++] = endConcept[k];
+  return { edgeNode, edgeChar, edgeChild, mask, termStart, termIds };
 }
 
 export function prepare(t: CompiledTriage): Prepared {
-  const trie: TrieNode = { next: new Map() };
-  for (const [c, words] of Object.entries(t.concepts)) {
-    for (const w of words) {
-      if (!w) continue;
-      let node = trie;
-      for (const ch of w) {
-        let child = node.next.get(ch);
-        if (!child) {
-          child = { next: new Map() };
-          node.next.set(ch, child);
-        }
-        node = child;
-      }
-      node.concepts ??= [];
-      if (!node.concepts.includes(c)) node.concepts.push(c);
+  const names: string[] = [];
+  const idOf = new Map<string, number>();
+  const id = (c: string) => {
+    let n = idOf.get(c);
+    if (n === undefined) {
+      n = names.length;
+      names.push(c);
+      idOf.set(c, n);
     }
-  }
-  const needs = t.rules.map((r) => r.all.filter((i) => i.c && !i.absent).map((i) => i.c as string));
-  return { trie, rules: t.rules, needs };
+    return n;
+  };
+  for (const c of Object.keys(t.concepts)) id(c);
+  for (const c of CUE_CONCEPTS) id(c);
+  const index = buildIndex(t.concepts, idOf);
+  const plans = t.rules.map((r): RulePlan => {
+    const items = r.all.map(
+      (item, at): PlanItem => ({ item, at, cid: item.q || item.c === undefined ? -1 : id(item.c) }),
+    );
+    return {
+      needs: Int32Array.from(items.filter((i) => i.item.c && !i.item.absent).map((i) => i.cid)),
+      anywhere: items.filter((i) => i.item.anywhere),
+      local: items.filter((i) => !i.item.anywhere && !i.item.absent),
+      vetoes: items.filter((i) => i.item.absent && !i.item.anywhere),
+      items,
+    };
+  });
+  const cue = new Uint8Array(names.length);
+  for (const c of CUE_CONCEPTS) cue[idOf.get(c) as number] = 1;
+  const ids = Object.fromEntries(CUE_CONCEPTS.map((c) => [c, idOf.get(c) as number])) as Record<Cue, number>;
+  return { index, names, cue, ids, rules: t.rules, plans };
 }
 
 /** Full-width digits and signs to their plain forms, one character for one, so spans stay in place. */
@@ -106,9 +212,13 @@ export function normalize(text: string): string {
     .toLowerCase();
 }
 
-const BREAKS: ReadonlySet<string> = new Set('，,。！!？?；;：:\n\r\t 　（）()【】「」"“”');
-const SPACES: ReadonlySet<string> = new Set(" 　");
-const isDigit = (ch: string | undefined) => ch !== undefined && ch >= "0" && ch <= "9";
+const BREAK_CHARS = '，,。！!？?；;：:\n\r\t 　（）()【】「」"“”';
+/** By character code: 1 for a clause break, 2 for a space (a break too, and a pause when soft). */
+const BREAK_KIND = new Uint8Array(0x10000);
+for (const ch of BREAK_CHARS) BREAK_KIND[ch.charCodeAt(0)] = 1;
+for (const ch of " 　") BREAK_KIND[ch.charCodeAt(0)] = 2;
+const DOT = 0x2e;
+const isDigitCode = (c: number) => c >= 0x30 && c <= 0x39;
 /** A stretch between spaces this short is a pause inside a phrase ("睾丸 突然 很疼"), not a clause of its own. */
 const SHORT_PIECE = 3;
 
@@ -117,15 +227,21 @@ const SHORT_PIECE = 3;
  * has a space at every pause: a piece of at most SHORT_PIECE characters between spaces joins the pieces on
  * either side, and the spaces it is joined over are marked `soft` (words are read across them).
  */
-function clauses(text: string): { of: Int32Array; soft: Uint8Array; count: number } {
+function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8Array } {
   const len = text.length;
+  const code = new Uint16Array(len);
+  for (let i = 0; i < len; i++) code[i] = text.charCodeAt(i);
   const brk = new Uint8Array(len);
   for (let i = 0; i < len; i++) {
-    const ch = text[i];
-    brk[i] = BREAKS.has(ch) || (ch === "." && !(isDigit(text[i - 1]) && isDigit(text[i + 1]))) ? 1 : 0;
+    const ch = code[i];
+    if (BREAK_KIND[ch]) brk[i] = 1;
+    else if (ch === DOT && !(i > 0 && isDigitCode(code[i - 1]) && i + 1 < len && isDigitCode(code[i + 1]))) brk[i] = 1;
   }
-  // Pieces: runs of non-break characters, and whether the breaks after each are spaces only.
-  const pieces: { start: number; end: number }[] = [];
+  // Pieces are runs of non-break characters; the breaks between two pieces go soft when they are spaces only
+  // and one of the two pieces is short.
+  const soft = new Uint8Array(len);
+  let prevStart = -1;
+  let prevEnd = -1;
   for (let i = 0; i < len; ) {
     if (brk[i]) {
       i++;
@@ -133,20 +249,14 @@ function clauses(text: string): { of: Int32Array; soft: Uint8Array; count: numbe
     }
     let j = i;
     while (j < len && !brk[j]) j++;
-    pieces.push({ start: i, end: j });
+    if (prevEnd >= 0 && (prevEnd - prevStart <= SHORT_PIECE || j - i <= SHORT_PIECE)) {
+      let spacesOnly = true;
+      for (let k = prevEnd; k < i && spacesOnly; k++) if (BREAK_KIND[code[k]] !== 2) spacesOnly = false;
+      if (spacesOnly) for (let k = prevEnd; k < i; k++) soft[k] = 1;
+    }
+    prevStart = i;
+    prevEnd = j;
     i = j;
-  }
-  const soft = new Uint8Array(len);
-  const spacesOnly = (a: number, b: number) => {
-    for (let k = a; k < b; k++) if (!SPACES.has(text[k])) return false;
-    return b > a;
-  };
-  for (let p = 0; p + 1 < pieces.length; p++) {
-    const here = pieces[p];
-    const next = pieces[p + 1];
-    if (!spacesOnly(here.end, next.start)) continue;
-    if (here.end - here.start <= SHORT_PIECE || next.end - next.start <= SHORT_PIECE)
-      for (let k = here.end; k < next.start; k++) soft[k] = 1;
   }
   const of = new Int32Array(len);
   let n = 0;
@@ -156,7 +266,7 @@ function clauses(text: string): { of: Int32Array; soft: Uint8Array; count: numbe
       if (i > 0 && of[i - 1] !== -1) n++;
     } else of[i] = n;
   }
-  return { of, soft, count: n + 1 };
+  return { code, of, soft };
 }
 
 const NEG_GAP = 6;
@@ -166,20 +276,27 @@ const HISTORY_GAP = 8;
 const PREVENT_GAP = 4;
 const INFO_GAP = 3;
 
-function cueBefore(cues: readonly Occ[], o: Occ, gapFor: (cue: Occ) => number, contrasts: readonly Occ[]): boolean {
+/** Whether a cue of the list stands before `o` in its clause, within reach, with no contrast word between. */
+function cueBefore(cues: readonly Occ[], o: Occ, gap: number, shortGap: number, contrasts: readonly Occ[]): boolean {
   for (const k of cues) {
     if (k.clause !== o.clause || k.end > o.start) continue;
-    if (o.start - k.end > gapFor(k)) continue;
+    if (o.start - k.end > (k.end - k.start === 1 ? shortGap : gap)) continue;
     // "没有发烧但是胸口疼": a contrast word ends the reach of the cue.
-    if (contrasts.some((x) => x.clause === o.clause && x.start >= k.end && x.end <= o.start)) continue;
-    return true;
+    let cut = false;
+    for (const x of contrasts)
+      if (x.clause === o.clause && x.start >= k.end && x.end <= o.start) {
+        cut = true;
+        break;
+      }
+    if (!cut) return true;
   }
   return false;
 }
 
 /** "心梗有哪些症状": a question about a thing, right after it, is no report of it. */
 function cueAfter(cues: readonly Occ[], o: Occ, gap: number): boolean {
-  return cues.some((k) => k.clause === o.clause && k.start >= o.end && k.start - o.end <= gap);
+  for (const k of cues) if (k.clause === o.clause && k.start >= o.end && k.start - o.end <= gap) return true;
+  return false;
 }
 
 function test(q: Quantity, item: RuleItem): boolean {
@@ -202,137 +319,157 @@ export interface Analysis {
   present: Set<string>;
 }
 
+type QOcc = Quantity & { clause: number };
+type Span = { start: number; end: number; clause: number };
+const NONE: Occ[] = [];
+
 /** Runs every rule over one text; each fired rule once, with the span of the clause part that fired it. */
 export function runRules(p: Prepared, raw: string): Analysis {
   const text = normalize(raw);
   if (!text.trim()) return { fired: [], present: new Set() };
-  const { of, soft } = clauses(text);
+  const { code, of, soft } = clauses(text);
+  const len = text.length;
+  const { edgeNode, edgeChar, edgeChild, mask, termStart, termIds } = p.index;
   const found: Occ[] = [];
-  for (let i = 0; i < text.length; i++) {
-    if (of[i] < 0 || soft[i]) continue;
-    let node: TrieNode | undefined = p.trie;
+  for (let i = 0; i < len; i++) {
+    const clause = of[i];
+    if (clause < 0 || soft[i]) continue;
+    let node = 0;
     // A word may not run over a clause break: the walk stops at one. It reads on over a pause's space.
-    for (let j = i; j < text.length && of[j] === of[i]; j++) {
+    for (let j = i; j < len && of[j] === clause; j++) {
       if (soft[j]) continue;
-      node = node.next.get(text[j]);
-      if (!node) break;
-      if (node.concepts)
-        for (const c of node.concepts)
-          found.push({ c, start: i, end: j + 1, clause: of[i], negated: false, hedged: false });
+      const ch = code[j];
+      let h = edgeSlot(node, ch, mask);
+      let next = -1;
+      for (let e = edgeNode[h]; e !== -1; e = edgeNode[h]) {
+        if (e === node && edgeChar[h] === ch) {
+          next = edgeChild[h];
+          break;
+        }
+        h = (h + 1) & mask;
+      }
+      if (next < 0) break;
+      node = next;
+      for (let t = termStart[node], to = termStart[node + 1]; t < to; t++)
+        found.push({ c: termIds[t], start: i, end: j + 1, clause, negated: false, hedged: false });
     }
   }
+  const { cue, ids } = p;
   // A word inside a longer everyday word is not meant: 血 in 血压, 孕 in 备孕, 冻 in 冻疮.
   // "已经退烧了" holds 烧: a word inside a "gone again" phrase is that phrase, not a new complaint.
-  const shadows = found.filter((o) => o.c === "shadow" || o.c === "resolved");
-  const shadowed = (o: Occ) =>
-    shadows.some((s) => s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start);
-  const terms = found.filter((o) => !CUE_SET.has(o.c) && !shadowed(o));
+  const shadows = found.filter((o) => o.c === ids.shadow || o.c === ids.resolved);
+  const shadowed = (o: Occ) => {
+    for (const s of shadows) if (s.start <= o.start && s.end >= o.end && s.end - s.start > o.end - o.start) return true;
+    return false;
+  };
+  const terms = found.filter((o) => !cue[o.c] && !shadowed(o));
   // A cue inside a longer word is part of that word: 喘不上气, 止不住, 叫不醒 are alarms, not negations.
   // `found` is in the order of where each word starts, so the words that start just before a cue are one run of it.
-  const firstAt = new Int32Array(text.length + 1).fill(found.length);
+  const firstAt = new Int32Array(len + 1).fill(found.length);
   for (let i = found.length - 1; i >= 0; i--) firstAt[found[i].start] = i;
-  for (let i = text.length - 1; i >= 0; i--) if (firstAt[i] > firstAt[i + 1]) firstAt[i] = firstAt[i + 1];
+  for (let i = len - 1; i >= 0; i--) if (firstAt[i] > firstAt[i + 1]) firstAt[i] = firstAt[i + 1];
   let longest = 0;
   for (const o of found) longest = Math.max(longest, o.end - o.start);
-  const masks = (o: Occ) => o.c === "not_neg" || o.c === "shadow" || !CUE_SET.has(o.c);
   const inside = (k: Occ) => {
     const to = firstAt[k.start + 1];
     for (let i = firstAt[Math.max(0, k.end - longest)]; i < to; i++) {
       const o = found[i];
-      if (o.c !== k.c && o.end >= k.end && o.end - o.start > k.end - k.start && masks(o)) return true;
+      if (o.c !== k.c && o.end >= k.end && o.end - o.start > k.end - k.start)
+        if (o.c === ids.not_neg || o.c === ids.shadow || !cue[o.c]) return true;
     }
     return false;
   };
-  const cues = new Map<string, Occ[]>();
-  for (const o of found) {
-    if (!CUE_SET.has(o.c) || o.c === "not_neg" || o.c === "shadow" || inside(o)) continue;
-    const list = cues.get(o.c) ?? [];
-    list.push(o);
-    cues.set(o.c, list);
-  }
-  // Cues of one kind by clause: a cue reaches only the words of its own clause.
-  const perClause = (name: string) => {
-    const out = new Map<number, Occ[]>();
-    for (const o of cues.get(name) ?? []) {
-      const list = out.get(o.clause) ?? [];
-      list.push(o);
-      out.set(o.clause, list);
-    }
-    return out;
-  };
-  const none: Occ[] = [];
-  const neg = perClause("neg");
-  const hedge = perClause("hedge");
-  const contrast = perClause("contrast");
-  const history = perClause("history");
-  const resolved = cues.get("resolved") ?? none;
+  const neg: Occ[] = [];
+  const hedge: Occ[] = [];
+  const contrast: Occ[] = [];
+  const history: Occ[] = [];
+  const resolved: Occ[] = [];
   // "怕老人摔倒" / "怎么预防中暑": a question about preventing a thing is no report of it.
-  const prevent = perClause("prevent");
-  const info = perClause("info");
+  const prevent: Occ[] = [];
+  const info: Occ[] = [];
+  for (const o of found) {
+    const c = o.c;
+    if (!cue[c] || c === ids.not_neg || c === ids.shadow || inside(o)) continue;
+    if (c === ids.neg) neg.push(o);
+    else if (c === ids.hedge) hedge.push(o);
+    else if (c === ids.contrast) contrast.push(o);
+    else if (c === ids.history) history.push(o);
+    else if (c === ids.resolved) resolved.push(o);
+    else if (c === ids.prevent) prevent.push(o);
+    else if (c === ids.info) info.push(o);
+  }
+  // A cue reaches only the words of its own clause.
+  const lists: (Occ[] | undefined)[] = new Array(p.names.length);
+  const order: number[] = [];
   for (const o of terms) {
-    const c = o.clause;
-    const contrasts = contrast.get(c) ?? none;
     o.negated =
-      cueBefore(neg.get(c) ?? none, o, (k) => (k.end - k.start === 1 ? NEG_GAP_SHORT : NEG_GAP), contrasts) ||
-      cueBefore(history.get(c) ?? none, o, () => HISTORY_GAP, contrasts) ||
-      cueBefore(prevent.get(c) ?? none, o, () => PREVENT_GAP, contrasts) ||
-      cueAfter(info.get(c) ?? none, o, INFO_GAP);
-    o.hedged = cueBefore(hedge.get(c) ?? none, o, () => HEDGE_GAP, contrasts);
-  }
-  const byConcept = new Map<string, Occ[]>();
-  for (const o of terms) {
+      (neg.length > 0 && cueBefore(neg, o, NEG_GAP, NEG_GAP_SHORT, contrast)) ||
+      (history.length > 0 && cueBefore(history, o, HISTORY_GAP, HISTORY_GAP, contrast)) ||
+      (prevent.length > 0 && cueBefore(prevent, o, PREVENT_GAP, PREVENT_GAP, contrast)) ||
+      (info.length > 0 && cueAfter(info, o, INFO_GAP));
+    o.hedged = hedge.length > 0 && cueBefore(hedge, o, HEDGE_GAP, HEDGE_GAP, contrast);
     if (o.negated) continue;
-    const list = byConcept.get(o.c) ?? [];
-    list.push(o);
-    byConcept.set(o.c, list);
+    const list = lists[o.c];
+    if (list) list.push(o);
+    else {
+      lists[o.c] = [o];
+      order.push(o.c);
+    }
   }
-  const quantities = readQuantities(text).map((q) => ({ ...q, clause: of[q.start] }));
+  // Quantities are read only when a rule that may fire asks for one.
+  let quantities: QOcc[] | undefined;
+  const readQ = () => {
+    quantities ??= readQuantities(text).map((q) => ({ ...q, clause: of[q.start] }));
+    return quantities;
+  };
 
   const fired: Fired[] = [];
   for (let r = 0; r < p.rules.length; r++) {
-    if (!p.needs[r].every((c) => byConcept.has(c))) continue;
+    const needs = p.plans[r].needs;
+    let ok = true;
+    for (let k = 0; k < needs.length && ok; k++) if (!lists[needs[k]]) ok = false;
+    if (!ok) continue;
     const rule = p.rules[r];
-    const hit = fire(rule, byConcept, quantities, resolved);
+    const hit = fire(rule, p.plans[r], lists, readQ, resolved);
     if (hit) fired.push({ rule, start: hit.start, end: hit.end });
   }
-  return { fired, present: new Set(byConcept.keys()) };
+  return { fired, present: new Set(order.map((c) => p.names[c])) };
 }
-
-type QOcc = Quantity & { clause: number };
 
 function fire(
   rule: Rule,
-  byConcept: Map<string, Occ[]>,
-  quantities: readonly QOcc[],
+  plan: RulePlan,
+  lists: readonly (Occ[] | undefined)[],
+  readQ: () => readonly QOcc[],
   resolved: readonly Occ[],
 ): { start: number; end: number } | undefined {
   const win = rule.win ?? 0;
-  const seen = new Map<RuleItem, { start: number; end: number; clause: number }[]>();
-  const matches = (item: RuleItem): { start: number; end: number; clause: number }[] => {
-    let m = seen.get(item);
+  const seen: (readonly Span[] | undefined)[] = new Array(plan.items.length);
+  const matches = (pi: PlanItem): readonly Span[] => {
+    let m = seen[pi.at];
     if (m) return m;
-    if (item.q) m = quantities.filter((q) => q.kind === item.q && test(q, item));
+    const item = pi.item;
+    if (item.q) m = readQ().filter((q) => q.kind === item.q && test(q, item));
     else {
-      const list = byConcept.get(item.c ?? "") ?? [];
+      const list = (pi.cid >= 0 && lists[pi.cid]) || NONE;
       m = item.firm ? list.filter((o) => !o.hedged) : list;
     }
-    seen.set(item, m);
+    seen[pi.at] = m;
     return m;
   };
-  const local = rule.all.filter((i) => !i.anywhere && !i.absent);
-  for (const item of rule.all) {
-    if (!item.anywhere) continue;
-    const present = matches(item).length > 0;
-    if (present === !!item.absent) return undefined;
+  for (const pi of plan.anywhere) {
+    const present = matches(pi).length > 0;
+    if (present === !!pi.item.absent) return undefined;
   }
+  const local = plan.local;
   if (local.length === 0) return undefined;
   const first = matches(local[0]);
   for (const a of first) {
     let lo = a.start;
     let hi = a.end;
     let ok = true;
-    for (const item of local.slice(1)) {
-      const m = matches(item).find((x) => Math.abs(x.clause - a.clause) <= win);
+    for (let k = 1; k < local.length; k++) {
+      const m = matches(local[k]).find((x) => Math.abs(x.clause - a.clause) <= win);
       if (!m) {
         ok = false;
         break;
@@ -341,9 +478,7 @@ function fire(
       hi = Math.max(hi, m.end);
     }
     if (!ok) continue;
-    const vetoed = rule.all.some(
-      (item) => item.absent && !item.anywhere && matches(item).some((x) => Math.abs(x.clause - a.clause) <= win),
-    );
+    const vetoed = plan.vetoes.some((pi) => matches(pi).some((x) => Math.abs(x.clause - a.clause) <= win));
     if (vetoed) continue;
     if (rule.resolves && resolved.some((r) => (r.clause === a.clause && r.start >= a.end) || r.clause === a.clause + 1))
       continue;
