@@ -28,8 +28,25 @@ export interface Rule {
 }
 
 export interface CompiledTriage {
-  concepts: Record<string, string[]>;
+  /** Every concept word, in the word index the content build lays out (`packIndex`). */
+  index: PackedIndex;
   rules: Rule[];
+}
+
+/**
+ * The word index as the content build ships it: one trie of every concept word, its nodes numbered breadth
+ * first with the children of a node in character order, so that the children of a node are one run of numbers
+ * and the app reads the trie from these strings without building it again.
+ */
+export interface PackedIndex {
+  /** Concept names; the index refers to a concept by its place here. */
+  names: string[];
+  /** The character of every node but the root (node k at k − 1). */
+  chars: string;
+  /** For every node: its number of children, then the number of concepts whose word ends there (counts). */
+  shape: string;
+  /** The concept numbers of the words ending at each node, node after node, in the order of `names` (counts). */
+  terms: string;
 }
 
 export interface Fired {
@@ -62,16 +79,12 @@ interface Occ {
   hedged: boolean;
 }
 
-/**
- * The word index: every concept word in one trie, its edges in one open-addressing hash table keyed by
- * (node, character code), so a text is read once from each position without a Map per node.
- */
+/** The word index read for the walk: node k's children are nodes first[k] .. first[k + 1] − 1. */
 interface WordIndex {
-  /** Edge table: parent node (−1: empty slot), character code, child node. */
-  edgeNode: Int32Array;
-  edgeChar: Uint16Array;
-  edgeChild: Int32Array;
-  mask: number;
+  chars: string;
+  first: Int32Array;
+  /** The child of the root for each character code (0: none). */
+  rootChild: Int32Array;
   /** The concepts of the word ending at node n: termIds[termStart[n] .. termStart[n + 1]), in the rules' order. */
   termStart: Int32Array;
   termIds: Int32Array;
@@ -112,62 +125,128 @@ interface RulePlan {
 
 const SURROGATE_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
 
-const edgeSlot = (node: number, ch: number, mask: number) =>
-  (Math.imul(node + 1, 0x9e3779b1) ^ Math.imul(ch, 0x85ebca77)) & mask;
+// A count is one character (its value + COUNT_ZERO, printable, below the surrogates), or COUNT_BIG and two.
+const COUNT_ZERO = 0x30;
+const COUNT_SMALL = 0xc000;
+const COUNT_BIG = 0xf000;
 
-function buildIndex(concepts: Record<string, string[]>, idOf: Map<string, number>): WordIndex {
-  let chars = 0;
-  let words = 0;
-  for (const list of Object.values(concepts))
-    for (const w of list) {
-      chars += w.length;
-      words++;
-    }
-  let size = 16;
-  while (size < chars * 2) size *= 2;
-  const mask = size - 1;
-  const edgeNode = new Int32Array(size).fill(-1);
-  const edgeChar = new Uint16Array(size);
-  const edgeChild = new Int32Array(size);
-  // Nodes are numbered as made; at most one per character, plus the root.
-  const lastConcept = new Int32Array(chars + 1).fill(-1);
-  const count = new Int32Array(chars + 2);
-  const endNode = new Int32Array(words);
-  const endConcept = new Int32Array(words);
-  let pairs = 0;
-  let nodes = 1;
-  for (const [c, list] of Object.entries(concepts)) {
-    const cid = idOf.get(c) as number;
-    for (const w of list) {
-      // A word with a character outside the basic plane never matched (text is read one UTF-16 unit at a time).
+function putCount(out: string[], n: number): void {
+  if (n < COUNT_SMALL) out.push(String.fromCharCode(n + COUNT_ZERO));
+  else out.push(String.fromCharCode(COUNT_BIG, (n >>> 12) + COUNT_ZERO, (n & 0xfff) + COUNT_ZERO));
+}
+
+/** Lays out the word index of concept word lists (the content build ships the result). */
+export function packIndex(concepts: Record<string, string[]>): PackedIndex {
+  interface Node {
+    next: Map<number, Node>;
+    terms: number[];
+  }
+  const names = Object.keys(concepts);
+  const root: Node = { next: new Map(), terms: [] };
+  names.forEach((c, cid) => {
+    for (const w of concepts[c]) {
+      // A word with a character outside the basic plane never matches: text is read one UTF-16 unit at a time.
       if (!w || SURROGATE_PAIR.test(w)) continue;
-      let node = 0;
+      let node = root;
       for (let k = 0; k < w.length; k++) {
         const ch = w.charCodeAt(k);
-        let h = edgeSlot(node, ch, mask);
-        while (edgeNode[h] !== -1 && !(edgeNode[h] === node && edgeChar[h] === ch)) h = (h + 1) & mask;
-        if (edgeNode[h] === -1) {
-          edgeNode[h] = node;
-          edgeChar[h] = ch;
-          edgeChild[h] = nodes++;
+        let child = node.next.get(ch);
+        if (!child) {
+          child = { next: new Map(), terms: [] };
+          node.next.set(ch, child);
         }
-        node = edgeChild[h];
+        node = child;
       }
-      // A concept's words are added one after another, so a repeat of it at a node is always the last one there.
-      if (lastConcept[node] === cid) continue;
-      lastConcept[node] = cid;
-      endNode[pairs] = node;
-      endConcept[pairs] = cid;
-      pairs++;
-      count[node + 1]++;
+      if (!node.terms.includes(cid)) node.terms.push(cid);
+    }
+  });
+  const chars: string[] = [];
+  const shape: string[] = [];
+  const terms: string[] = [];
+  const queue = [root];
+  for (let q = 0; q < queue.length; q++) {
+    const node = queue[q];
+    const kids = [...node.next.keys()].sort((a, b) => a - b);
+    putCount(shape, kids.length);
+    putCount(shape, node.terms.length);
+    for (const t of node.terms) putCount(terms, t);
+    for (const ch of kids) {
+      chars.push(String.fromCharCode(ch));
+      queue.push(node.next.get(ch) as Node);
     }
   }
+  return { names, chars: chars.join(""), shape: shape.join(""), terms: terms.join("") };
+}
+
+/** Every concept's words, read back from the index (in character order). */
+export function unpackWords(x: PackedIndex): Record<string, string[]> {
+  const { first, termStart, termIds } = loadIndex(x);
+  const out: Record<string, string[]> = Object.fromEntries(x.names.map((c) => [c, []]));
+  const visit = (node: number, word: string) => {
+    for (let t = termStart[node]; t < termStart[node + 1]; t++) out[x.names[termIds[t]]].push(word);
+    for (let k = first[node]; k < first[node + 1]; k++) visit(k, word + x.chars[k - 1]);
+  };
+  visit(0, "");
+  for (const c of x.names) out[c].sort();
+  return out;
+}
+
+function loadIndex(x: PackedIndex): WordIndex {
+  const nodes = x.chars.length + 1;
+  const first = new Int32Array(nodes + 1);
   const termStart = new Int32Array(nodes + 1);
-  for (let n = 0; n < nodes; n++) termStart[n + 1] = termStart[n] + count[n + 1];
-  const fill = termStart.slice(0, nodes);
-  const termIds = new Int32Array(pairs);
-  for (let k = 0; k < pairs; k++) termIds[fill[endNode[k]]++] = endConcept[k];
-  return { edgeNode, edgeChar, edgeChild, mask, termStart, termIds };
+  // The counts are read inline (a call per count costs more than the count itself before the code is compiled).
+  const shape = x.shape;
+  let at = 0;
+  let child = 1;
+  let t = 0;
+  for (let n = 0; n < nodes; n++) {
+    first[n] = child;
+    termStart[n] = t;
+    let c = shape.charCodeAt(at++);
+    if (c === COUNT_BIG) {
+      c = (shape.charCodeAt(at) - COUNT_ZERO) * 0x1000 + shape.charCodeAt(at + 1);
+      at += 2;
+    }
+    child += c - COUNT_ZERO;
+    c = shape.charCodeAt(at++);
+    if (c === COUNT_BIG) {
+      c = (shape.charCodeAt(at) - COUNT_ZERO) * 0x1000 + shape.charCodeAt(at + 1);
+      at += 2;
+    }
+    t += c - COUNT_ZERO;
+  }
+  first[nodes] = child;
+  termStart[nodes] = t;
+  const termIds = new Int32Array(t);
+  const terms = x.terms;
+  at = 0;
+  for (let k = 0; k < t; k++) {
+    let c = terms.charCodeAt(at++);
+    if (c === COUNT_BIG) {
+      c = (terms.charCodeAt(at) - COUNT_ZERO) * 0x1000 + terms.charCodeAt(at + 1);
+      at += 2;
+    }
+    termIds[k] = c - COUNT_ZERO;
+  }
+  const rootChild = new Int32Array(0x10000);
+  for (let k = first[0]; k < first[1]; k++) rootChild[x.chars.charCodeAt(k - 1)] = k;
+  return { chars: x.chars, first, rootChild, termStart, termIds };
+}
+
+/** The child of `node` (not the root) by character `ch`, or −1. */
+function childOf(ix: WordIndex, node: number, ch: number): number {
+  let lo = ix.first[node];
+  let hi = ix.first[node + 1];
+  const chars = ix.chars;
+  // Narrow a long run by halves to at most eight candidates; the match, if any, stays in [lo, hi).
+  while (hi - lo > 8) {
+    const mid = (lo + hi) >>> 1;
+    if (chars.charCodeAt(mid - 1) < ch) lo = mid + 1;
+    else hi = mid + 1;
+  }
+  for (let k = lo; k < hi; k++) if (chars.charCodeAt(k - 1) === ch) return k;
+  return -1;
 }
 
 export function prepare(t: CompiledTriage): Prepared {
@@ -182,9 +261,9 @@ export function prepare(t: CompiledTriage): Prepared {
     }
     return n;
   };
-  for (const c of Object.keys(t.concepts)) id(c);
+  for (const c of t.index.names) id(c);
   for (const c of CUE_CONCEPTS) id(c);
-  const index = buildIndex(t.concepts, idOf);
+  const index = loadIndex(t.index);
   const plans = t.rules.map((r): RulePlan => {
     const items = r.all.map(
       (item, at): PlanItem => ({ item, at, cid: item.q || item.c === undefined ? -1 : id(item.c) }),
@@ -329,7 +408,8 @@ export function runRules(p: Prepared, raw: string): Analysis {
   if (!text.trim()) return { fired: [], present: new Set() };
   const { code, of, soft } = clauses(text);
   const len = text.length;
-  const { edgeNode, edgeChar, edgeChild, mask, termStart, termIds } = p.index;
+  const ix = p.index;
+  const { rootChild, termStart, termIds } = ix;
   const found: Occ[] = [];
   for (let i = 0; i < len; i++) {
     const clause = of[i];
@@ -338,16 +418,7 @@ export function runRules(p: Prepared, raw: string): Analysis {
     // A word may not run over a clause break: the walk stops at one. It reads on over a pause's space.
     for (let j = i; j < len && of[j] === clause; j++) {
       if (soft[j]) continue;
-      const ch = code[j];
-      let h = edgeSlot(node, ch, mask);
-      let next = -1;
-      for (let e = edgeNode[h]; e !== -1; e = edgeNode[h]) {
-        if (e === node && edgeChar[h] === ch) {
-          next = edgeChild[h];
-          break;
-        }
-        h = (h + 1) & mask;
-      }
+      const next = node === 0 ? rootChild[code[j]] || -1 : childOf(ix, node, code[j]);
       if (next < 0) break;
       node = next;
       for (let t = termStart[node], to = termStart[node + 1]; t < to; t++)
