@@ -306,7 +306,7 @@ const SHORT_PIECE = 3;
  * has a space at every pause: a piece of at most SHORT_PIECE characters between spaces joins the pieces on
  * either side, and the spaces it is joined over are marked `soft` (words are read across them).
  */
-function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8Array } {
+function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8Array; count: number } {
   const len = text.length;
   const code = new Uint16Array(len);
   for (let i = 0; i < len; i++) code[i] = text.charCodeAt(i);
@@ -345,7 +345,7 @@ function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8
       if (i > 0 && of[i - 1] !== -1) n++;
     } else of[i] = n;
   }
-  return { code, of, soft };
+  return { code, of, soft, count: n + 1 };
 }
 
 const NEG_GAP = 6;
@@ -355,26 +355,45 @@ const HISTORY_GAP = 8;
 const PREVENT_GAP = 4;
 const INFO_GAP = 3;
 
-/** Whether a cue of the list stands before `o` in its clause, within reach, with no contrast word between. */
-function cueBefore(cues: readonly Occ[], o: Occ, gap: number, shortGap: number, contrasts: readonly Occ[]): boolean {
-  for (const k of cues) {
-    if (k.clause !== o.clause || k.end > o.start) continue;
+/** Cue occurrences of one kind, grouped by clause: those of clause c are list[from[c]] .. list[from[c + 1] − 1]. */
+interface ByClause {
+  list: Occ[];
+  from: Int32Array;
+}
+
+/** Groups occurrences that are in the order of the text (so their clause numbers never go down). */
+function byClause(list: Occ[], clauseCount: number): ByClause {
+  const from = new Int32Array(clauseCount + 1);
+  for (const o of list) from[o.clause + 1]++;
+  for (let c = 0; c < clauseCount; c++) from[c + 1] += from[c];
+  return { list, from };
+}
+
+/** Whether a cue of the kind stands before `o` in its clause, within reach, with no contrast word between. */
+function cueBefore(cues: ByClause, o: Occ, gap: number, shortGap: number, contrasts: ByClause): boolean {
+  const c = o.clause;
+  for (let i = cues.from[c], to = cues.from[c + 1]; i < to; i++) {
+    const k = cues.list[i];
+    if (k.end > o.start) continue;
     if (o.start - k.end > (k.end - k.start === 1 ? shortGap : gap)) continue;
     // "没有发烧但是胸口疼": a contrast word ends the reach of the cue.
     let cut = false;
-    for (const x of contrasts)
-      if (x.clause === o.clause && x.start >= k.end && x.end <= o.start) {
-        cut = true;
-        break;
-      }
+    for (let j = contrasts.from[c], end = contrasts.from[c + 1]; j < end && !cut; j++) {
+      const x = contrasts.list[j];
+      if (x.start >= k.end && x.end <= o.start) cut = true;
+    }
     if (!cut) return true;
   }
   return false;
 }
 
 /** "心梗有哪些症状": a question about a thing, right after it, is no report of it. */
-function cueAfter(cues: readonly Occ[], o: Occ, gap: number): boolean {
-  for (const k of cues) if (k.clause === o.clause && k.start >= o.end && k.start - o.end <= gap) return true;
+function cueAfter(cues: ByClause, o: Occ, gap: number): boolean {
+  const c = o.clause;
+  for (let i = cues.from[c], to = cues.from[c + 1]; i < to; i++) {
+    const k = cues.list[i];
+    if (k.start >= o.end && k.start - o.end <= gap) return true;
+  }
   return false;
 }
 
@@ -406,7 +425,7 @@ const NONE: Occ[] = [];
 export function runRules(p: Prepared, raw: string): Analysis {
   const text = normalize(raw);
   if (!text.trim()) return { fired: [], present: new Set() };
-  const { code, of, soft } = clauses(text);
+  const { code, of, soft, count } = clauses(text);
   const len = text.length;
   const ix = p.index;
   const { rootChild, termStart, termIds } = ix;
@@ -470,15 +489,22 @@ export function runRules(p: Prepared, raw: string): Analysis {
     else if (c === ids.info) info.push(o);
   }
   // A cue reaches only the words of its own clause.
+  const group = (list: Occ[]) => (list.length ? byClause(list, count) : undefined);
+  const negBy = group(neg);
+  const historyBy = group(history);
+  const preventBy = group(prevent);
+  const infoBy = group(info);
+  const hedgeBy = group(hedge);
+  const contrastBy = byClause(contrast, count);
   const lists: (Occ[] | undefined)[] = new Array(p.names.length);
   const order: number[] = [];
   for (const o of terms) {
     o.negated =
-      (neg.length > 0 && cueBefore(neg, o, NEG_GAP, NEG_GAP_SHORT, contrast)) ||
-      (history.length > 0 && cueBefore(history, o, HISTORY_GAP, HISTORY_GAP, contrast)) ||
-      (prevent.length > 0 && cueBefore(prevent, o, PREVENT_GAP, PREVENT_GAP, contrast)) ||
-      (info.length > 0 && cueAfter(info, o, INFO_GAP));
-    o.hedged = hedge.length > 0 && cueBefore(hedge, o, HEDGE_GAP, HEDGE_GAP, contrast);
+      (negBy !== undefined && cueBefore(negBy, o, NEG_GAP, NEG_GAP_SHORT, contrastBy)) ||
+      (historyBy !== undefined && cueBefore(historyBy, o, HISTORY_GAP, HISTORY_GAP, contrastBy)) ||
+      (preventBy !== undefined && cueBefore(preventBy, o, PREVENT_GAP, PREVENT_GAP, contrastBy)) ||
+      (infoBy !== undefined && cueAfter(infoBy, o, INFO_GAP));
+    o.hedged = hedgeBy !== undefined && cueBefore(hedgeBy, o, HEDGE_GAP, HEDGE_GAP, contrastBy);
     if (o.negated) continue;
     const list = lists[o.c];
     if (list) list.push(o);
