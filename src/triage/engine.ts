@@ -112,7 +112,7 @@ interface PlanItem {
 
 interface RulePlan {
   /** The concepts that must be present for the rule to fire at all (a quick skip). */
-  needs: Int32Array;
+  needs: number[];
   /** Parts read over the whole text, in the rule's order. */
   anywhere: PlanItem[];
   /** Parts in the clause the rule fires in. */
@@ -129,6 +129,11 @@ const SURROGATE_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
 const COUNT_ZERO = 0x30;
 const COUNT_SMALL = 0xc000;
 const COUNT_BIG = 0xf000;
+// A node is one character, (children × 8 + concepts) + COUNT_ZERO, while it has fewer than NODE_KIDS children
+// and NODE_TERMS concepts; else COUNT_BIG and the two counts.
+const NODE_KIDS = 0x1000;
+const NODE_SHIFT = 3;
+const NODE_TERMS = 1 << NODE_SHIFT;
 
 function putCount(out: string[], n: number): void {
   if (n < COUNT_SMALL) out.push(String.fromCharCode(n + COUNT_ZERO));
@@ -167,8 +172,13 @@ export function packIndex(concepts: Record<string, string[]>): PackedIndex {
   for (let q = 0; q < queue.length; q++) {
     const node = queue[q];
     const kids = [...node.next.keys()].sort((a, b) => a - b);
-    putCount(shape, kids.length);
-    putCount(shape, node.terms.length);
+    if (kids.length < NODE_KIDS && node.terms.length < NODE_TERMS)
+      shape.push(String.fromCharCode(kids.length * NODE_TERMS + node.terms.length + COUNT_ZERO));
+    else {
+      shape.push(String.fromCharCode(COUNT_BIG));
+      putCount(shape, kids.length);
+      putCount(shape, node.terms.length);
+    }
     for (const t of node.terms) putCount(terms, t);
     for (const ch of kids) {
       chars.push(String.fromCharCode(ch));
@@ -195,26 +205,28 @@ function loadIndex(x: PackedIndex): WordIndex {
   const nodes = x.chars.length + 1;
   const first = new Int32Array(nodes + 1);
   const termStart = new Int32Array(nodes + 1);
-  // The counts are read inline (a call per count costs more than the count itself before the code is compiled).
+  // The common node is read inline (a call per node costs more than the node itself before the code is compiled).
   const shape = x.shape;
   let at = 0;
   let child = 1;
   let t = 0;
+  const count = () => {
+    const c = shape.charCodeAt(at++);
+    if (c !== COUNT_BIG) return c - COUNT_ZERO;
+    at += 2;
+    return (shape.charCodeAt(at - 2) - COUNT_ZERO) * 0x1000 + shape.charCodeAt(at - 1) - COUNT_ZERO;
+  };
   for (let n = 0; n < nodes; n++) {
     first[n] = child;
     termStart[n] = t;
-    let c = shape.charCodeAt(at++);
-    if (c === COUNT_BIG) {
-      c = (shape.charCodeAt(at) - COUNT_ZERO) * 0x1000 + shape.charCodeAt(at + 1);
-      at += 2;
+    const c = shape.charCodeAt(at++) - COUNT_ZERO;
+    if (c !== COUNT_BIG - COUNT_ZERO) {
+      child += c >>> NODE_SHIFT;
+      t += c & (NODE_TERMS - 1);
+    } else {
+      child += count();
+      t += count();
     }
-    child += c - COUNT_ZERO;
-    c = shape.charCodeAt(at++);
-    if (c === COUNT_BIG) {
-      c = (shape.charCodeAt(at) - COUNT_ZERO) * 0x1000 + shape.charCodeAt(at + 1);
-      at += 2;
-    }
-    t += c - COUNT_ZERO;
   }
   first[nodes] = child;
   termStart[nodes] = t;
@@ -264,18 +276,20 @@ export function prepare(t: CompiledTriage): Prepared {
   for (const c of t.index.names) id(c);
   for (const c of CUE_CONCEPTS) id(c);
   const index = loadIndex(t.index);
-  const plans = t.rules.map((r): RulePlan => {
-    const items = r.all.map(
-      (item, at): PlanItem => ({ item, at, cid: item.q || item.c === undefined ? -1 : id(item.c) }),
-    );
-    return {
-      needs: Int32Array.from(items.filter((i) => i.item.c && !i.item.absent).map((i) => i.cid)),
-      anywhere: items.filter((i) => i.item.anywhere),
-      local: items.filter((i) => !i.item.anywhere && !i.item.absent),
-      vetoes: items.filter((i) => i.item.absent && !i.item.anywhere),
-      items,
-    };
-  });
+  const plans: RulePlan[] = [];
+  for (const r of t.rules) {
+    const plan: RulePlan = { needs: [], anywhere: [], local: [], vetoes: [], items: [] };
+    for (let at = 0; at < r.all.length; at++) {
+      const item = r.all[at];
+      const pi: PlanItem = { item, at, cid: item.q || item.c === undefined ? -1 : id(item.c) };
+      plan.items.push(pi);
+      if (item.c && !item.absent) plan.needs.push(pi.cid);
+      if (item.anywhere) plan.anywhere.push(pi);
+      else if (item.absent) plan.vetoes.push(pi);
+      else plan.local.push(pi);
+    }
+    plans.push(plan);
+  }
   const cue = new Uint8Array(names.length);
   for (const c of CUE_CONCEPTS) cue[idOf.get(c) as number] = 1;
   const ids = Object.fromEntries(CUE_CONCEPTS.map((c) => [c, idOf.get(c) as number])) as Record<Cue, number>;
