@@ -100,6 +100,9 @@ export interface Prepared {
   rules: Rule[];
   /** Rule parts with their concept numbers and their place in the rule, worked out once. */
   plans: RulePlan[];
+  /** Rules by the first concept they need, and the rules that need none (by number). */
+  byFirstNeed: (number[] | undefined)[];
+  needNone: number[];
 }
 
 interface PlanItem {
@@ -293,7 +296,18 @@ export function prepare(t: CompiledTriage): Prepared {
   const cue = new Uint8Array(names.length);
   for (const c of CUE_CONCEPTS) cue[idOf.get(c) as number] = 1;
   const ids = Object.fromEntries(CUE_CONCEPTS.map((c) => [c, idOf.get(c) as number])) as Record<Cue, number>;
-  return { index, names, cue, ids, rules: t.rules, plans };
+  const byFirstNeed: (number[] | undefined)[] = new Array(names.length);
+  const needNone: number[] = [];
+  plans.forEach((plan, r) => {
+    if (plan.needs.length === 0) needNone.push(r);
+    else {
+      const c = plan.needs[0];
+      const rs = byFirstNeed[c];
+      if (rs) rs.push(r);
+      else byFirstNeed[c] = [r];
+    }
+  });
+  return { index, names, cue, ids, rules: t.rules, plans, byFirstNeed, needNone };
 }
 
 /** Full-width digits and signs to their plain forms, one character for one, so spans stay in place. */
@@ -530,21 +544,43 @@ export function runRules(p: Prepared, raw: string): Analysis {
   // Quantities are read only when a rule that may fire asks for one.
   let quantities: QOcc[] | undefined;
   const readQ = () => {
-    quantities ??= readQuantities(text).map((q) => ({ ...q, clause: of[q.start] }));
+    quantities ??= readQuantities(text).map((q) => ({
+      kind: q.kind,
+      value: q.value,
+      start: q.start,
+      end: q.end,
+      clause: of[q.start],
+    }));
     return quantities;
   };
 
+  // Only rules whose first needed concept the text names (or that need none) can fire; in the rules' order.
+  const candidates = p.needNone.slice();
+  for (const c of order) {
+    const rs = p.byFirstNeed[c];
+    if (rs) for (const r of rs) candidates.push(r);
+  }
+  candidates.sort((a, b) => a - b);
   const fired: Fired[] = [];
-  for (let r = 0; r < p.rules.length; r++) {
+  for (const r of candidates) {
     const needs = p.plans[r].needs;
     let ok = true;
-    for (let k = 0; k < needs.length && ok; k++) if (!lists[needs[k]]) ok = false;
+    for (let k = 1; k < needs.length && ok; k++) if (!lists[needs[k]]) ok = false;
     if (!ok) continue;
     const rule = p.rules[r];
     const hit = fire(rule, p.plans[r], lists, readQ, resolved);
     if (hit) fired.push({ rule, start: hit.start, end: hit.end });
   }
-  return { fired, present: new Set(order.map((c) => p.names[c])) };
+  const names = p.names;
+  let present: Set<string> | undefined;
+  return {
+    fired,
+    // Only the ask-back reads these; the screen does not pay for them.
+    get present() {
+      present ??= new Set(order.map((c) => names[c]));
+      return present;
+    },
+  };
 }
 
 function fire(
