@@ -555,19 +555,21 @@ export function runRules(p: Prepared, raw: string): Analysis {
   };
 
   // Only rules whose first needed concept the text names (or that need none) can fire; in the rules' order.
-  const candidates = p.needNone.slice();
+  const rules = p.rules;
+  const candidate = new Uint8Array(rules.length);
+  for (const r of p.needNone) candidate[r] = 1;
   for (const c of order) {
     const rs = p.byFirstNeed[c];
-    if (rs) for (const r of rs) candidates.push(r);
+    if (rs) for (const r of rs) candidate[r] = 1;
   }
-  candidates.sort((a, b) => a - b);
   const fired: Fired[] = [];
-  for (const r of candidates) {
+  for (let r = 0; r < rules.length; r++) {
+    if (!candidate[r]) continue;
     const needs = p.plans[r].needs;
     let ok = true;
     for (let k = 1; k < needs.length && ok; k++) if (!lists[needs[k]]) ok = false;
     if (!ok) continue;
-    const rule = p.rules[r];
+    const rule = rules[r];
     const hit = fire(rule, p.plans[r], lists, readQ, resolved);
     if (hit) fired.push({ rule, start: hit.start, end: hit.end });
   }

@@ -25,6 +25,10 @@ const CN_DIGIT: Record<string, number> = {
   九: 9,
 };
 
+/** CN_DIGIT by character code (−1: no digit). */
+const DIGIT_OF = new Int8Array(0x10000).fill(-1);
+for (const [ch, d] of Object.entries(CN_DIGIT)) DIGIT_OF[ch.charCodeAt(0)] = d;
+
 /** A number written in digits or Chinese numerals ("二十多" → 20, "七八" → 7, "半" → 0.5, "几" → 3). */
 export function readNumber(s: string): number | undefined {
   if (!s) return undefined;
@@ -40,10 +44,12 @@ export function readNumber(s: string): number | undefined {
   let total = 0;
   let section = 0;
   let digit = -1;
-  for (const ch of t) {
-    if (ch in CN_DIGIT) {
+  for (let k = 0; k < t.length; k++) {
+    const ch = t[k];
+    const d = DIGIT_OF[t.charCodeAt(k)];
+    if (d >= 0) {
       if (digit >= 0) return undefined; // "三五" is no number
-      digit = CN_DIGIT[ch];
+      digit = d;
       continue;
     }
     const unit = ch === "十" ? 10 : ch === "百" ? 100 : ch === "千" ? 1000 : ch === "万" ? 10000 : 0;
