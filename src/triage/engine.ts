@@ -85,7 +85,7 @@ interface WordIndex {
   first: Int32Array;
   /** The child of the root for each character code (0: none). */
   rootChild: Int32Array;
-  /** The concepts of the word ending at node n: termIds[termStart[n] .. termStart[n + 1]), in the rules' order. */
+  /** The concepts of the word ending at node n: termIds[termStart[n] .. termStart[n + 1]), in the concept list's order. */
   termStart: Int32Array;
   termIds: Int32Array;
 }
@@ -109,7 +109,7 @@ interface PlanItem {
   item: RuleItem;
   /** Place in the rule's parts. */
   at: number;
-  /** Concept number, −1 for a quantity test or a concept without words. */
+  /** Concept number, −1 for a quantity test. */
   cid: number;
 }
 
