@@ -175,6 +175,21 @@ function column(forms: readonly Formula[], mode: Joined): Texts {
   return c;
 }
 
+/**
+ * The symptom test's character index: every record whose passages (bodyText) hold a word is among its
+ * candidates for that word, as its text holds them. Recall reads the passages through it too.
+ */
+export function passageIndex(forms: readonly Formula[]): CharIndex {
+  const { index } = column(forms, "sym");
+  if (!index) throw new Error("the symptom test always has its character index");
+  return index;
+}
+
+/** The same index when it has been made (idle time, or a symptom search), else undefined. */
+export function madePassageIndex(forms: readonly Formula[]): CharIndex | undefined {
+  return COLUMNS.get(forms)?.get("sym")?.index;
+}
+
 type ListField = "search_terms" | "components";
 
 /** Every distinct entry of a list field with the places of the records that list it, ascending. */

@@ -11,7 +11,7 @@ import { extractSymptoms } from "./extract.ts";
 import { warmSteps } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
-import { forgetRecalled, recallAhead, warmPairs, warmRecall } from "./recall.ts";
+import { forgetRecalled, recallAhead, warmRecall } from "./recall.ts";
 import { warmCare } from "./search.ts";
 import { suggestionWords } from "./suggest.ts";
 
@@ -37,11 +37,10 @@ type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 const STEPS: (() => unknown)[] = [
   ypSymFormIdx,
   warmRecall,
-  warmPairs,
+  textStep(1), // the symptom test's index, which recall reads the passages through
   practiceCheck,
   recallAhead,
   textStep(0),
-  textStep(1),
   textStep(2),
   warmCare,
   pinyinIndex,
