@@ -46,6 +46,25 @@ describe("with the shipped content", () => {
     await page.context().close();
   });
 
+  it("lays out the first screenful's cards with the tap, and skips the rest until scrolled near", async () => {
+    const page = await openApp();
+    await search(page, "当归", "药材");
+    await filled(page);
+    const cards = await page.$$eval("#main .form-list > .fcard", (els) =>
+      els.map((e) => {
+        const s = getComputedStyle(e);
+        return { cv: s.contentVisibility, contain: s.contain };
+      }),
+    );
+    expect(cards).toHaveLength(200);
+    // A skipped card on screen would be laid out twice in the tap's frame: skipped, then again once found on screen.
+    expect(cards.slice(0, 6).map((c) => c.cv)).toEqual(Array(6).fill("visible"));
+    expect(new Set(cards.slice(6).map((c) => c.cv))).toEqual(new Set(["auto"]));
+    // the containment a shown skipping card has, so the first cards clip and stack like the later ones
+    expect(cards.slice(0, 6).map((c) => c.contain)).toEqual(Array(6).fill("content")); // layout, style and paint
+    await page.context().close();
+  });
+
   it.each([
     ["麻杏石甘汤", "麻黄杏仁甘草石膏汤"],
     ["maxingshigantang", "麻黄杏仁甘草石膏汤"],

@@ -8,6 +8,7 @@ import { RF_ALIAS, SYM_ALIAS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
 import { CharIndex } from "./char_index.ts";
 import { efficacyWords } from "./efficacy.ts";
+import { JoinedTexts, SEP } from "./joined.ts";
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === "string") : []);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
@@ -50,8 +51,7 @@ const allText = perRecord((f) => {
     .toLowerCase();
 });
 
-// Lists joined by a character no typed query holds, so one native search answers "some entry contains it".
-const SEP = "\u0000";
+// Lists joined by a character no typed query holds (SEP), so one native search answers "some entry contains it".
 const aliasText = perRecord((f) =>
   list(f.alias)
     .filter((a) => !isTagAlias(a))
@@ -75,8 +75,8 @@ export function warmSteps(forms: readonly Formula[]): (() => void)[] {
   return [
     () => {
       for (const mode of ["name", "book"] as const) column(forms, mode);
-      entriesOf(forms, "components");
-      entriesOf(forms, "search_terms");
+      listingOf(forms, "components");
+      listingOf(forms, "search_terms");
     },
     () => column(forms, "sym"),
     () => column(forms, "all"),
@@ -147,14 +147,15 @@ const HIT: Record<Column, (f: Formula, w: string) => boolean> = {
   all: (f, w) => allText(f).includes(w),
 };
 
-// Names and book fields are a few characters a record: one includes each is as fast as the plain scan.
-// Herbs are looked for once per distinct component. Passages are long and a query widens to several
-// words, so those two tests go through an index.
+// Names and book fields are a few characters a record: one search through all of them joined beats one
+// includes per record. Herbs are looked for in the distinct components, joined likewise. Passages are
+// long and a query widens to several words, so those two tests go through an index.
 const INDEXED: ReadonlySet<Joined> = new Set<Joined>(["sym", "all"]);
 
 interface Texts {
-  texts: string[];
+  /** the long passages' tests go through a character index, the short texts' through one joined text */
   index?: CharIndex;
+  joined?: JoinedTexts;
 }
 
 const COLUMNS = new WeakMap<readonly Formula[], Map<Joined, Texts>>();
@@ -168,23 +169,46 @@ function column(forms: readonly Formula[], mode: Joined): Texts {
   let c = set.get(mode);
   if (!c) {
     const texts = forms.map(COLUMN_TEXT[mode]);
-    c = INDEXED.has(mode) ? { texts, index: new CharIndex(texts) } : { texts };
+    c = INDEXED.has(mode) ? { index: new CharIndex(texts) } : { joined: new JoinedTexts(texts) };
     set.set(mode, c);
   }
   return c;
 }
 
+/**
+ * The symptom test's character index: every record whose passages (bodyText) hold a word is among its
+ * candidates for that word, as its text holds them. Recall reads the passages through it too.
+ */
+export function passageIndex(forms: readonly Formula[]): CharIndex {
+  const { index } = column(forms, "sym");
+  if (!index) throw new Error("the symptom test always has its character index");
+  return index;
+}
+
+/** The same index when it has been made (idle time, or a symptom search), else undefined. */
+export function madePassageIndex(forms: readonly Formula[]): CharIndex | undefined {
+  return COLUMNS.get(forms)?.get("sym")?.index;
+}
+
 type ListField = "search_terms" | "components";
-const ENTRIES: Record<ListField, WeakMap<readonly Formula[], Map<string, number[]>>> = {
+
+/** Every distinct entry of a list field with the places of the records that list it, ascending. */
+interface Listing {
+  entries: string[];
+  records: number[][];
+  /** the entries joined, to find those holding a word in one search */
+  joined: JoinedTexts;
+}
+
+const LISTINGS: Record<ListField, WeakMap<readonly Formula[], Listing>> = {
   search_terms: new WeakMap(),
   components: new WeakMap(),
 };
 
-/** Every distinct entry of a list field with the places of the records that list it, ascending. */
-function entriesOf(forms: readonly Formula[], field: ListField): Map<string, number[]> {
-  let m = ENTRIES[field].get(forms);
-  if (!m) {
-    m = new Map();
+function listingOf(forms: readonly Formula[], field: ListField): Listing {
+  let l = LISTINGS[field].get(forms);
+  if (!l) {
+    const m = new Map<string, number[]>();
     for (let i = 0; i < forms.length; i++) {
       for (const t of list(forms[i][field])) {
         const at = m.get(t);
@@ -192,14 +216,24 @@ function entriesOf(forms: readonly Formula[], field: ListField): Map<string, num
         else if (at[at.length - 1] !== i) at.push(i);
       }
     }
-    ENTRIES[field].set(forms, m);
+    const entries = [...m.keys()];
+    l = { entries, records: [...m.values()], joined: new JoinedTexts(entries) };
+    LISTINGS[field].set(forms, l);
   }
-  return m;
+  return l;
 }
 
-/** Marks the records listing an entry that `holds(entry)`: one test per distinct entry, not per record. */
-function markListing(forms: readonly Formula[], field: ListField, holds: (e: string) => boolean, marks: Uint8Array) {
-  for (const [e, at] of entriesOf(forms, field)) if (holds(e)) for (const i of at) marks[i] = 1;
+/** Marks the records listing an entry that holds w (a word without SEP). */
+function markListingHolding(l: Listing, w: string, marks: Uint8Array): void {
+  l.joined.each(w, (k) => {
+    for (const i of l.records[k]) marks[i] = 1;
+  });
+}
+
+/** Marks the records listing an entry that lies in w: one test per distinct entry, not per record. */
+function markListingInside(l: Listing, w: string, marks: Uint8Array): void {
+  const { entries, records } = l;
+  for (let k = 0; k < entries.length; k++) if (w.includes(entries[k])) for (const i of records[k]) marks[i] = 1;
 }
 
 /**
@@ -213,11 +247,13 @@ export function markMatches(forms: readonly Formula[], mode: Column, w: string, 
     return;
   }
   if (mode === "herb") {
-    markListing(forms, "components", (c) => c.includes(w), marks); // some component holds the word
+    markListingHolding(listingOf(forms, "components"), w, marks); // some component holds the word
     return;
   }
-  const { texts, index } = column(forms, mode);
+  const { index, joined } = column(forms, mode);
   if (index) index.markHolding(w, marks);
-  else for (let i = 0; i < texts.length; i++) if (marks[i] === 0 && texts[i].includes(w)) marks[i] = 1;
-  if (mode === "sym") markListing(forms, "search_terms", (t) => w.includes(t), marks); // a term lies in the word
+  joined?.each(w, (i) => {
+    marks[i] = 1;
+  });
+  if (mode === "sym") markListingInside(listingOf(forms, "search_terms"), w, marks); // a term lies in the word
 }

@@ -103,7 +103,7 @@ describe("recall through the look-ups gives what a scan of every record gives", 
 
   describe.each([
     ["passages read one by one", false],
-    ["the pair index made ahead", true],
+    ["the passage index made ahead", true],
   ])("%s", (_how, ahead) => {
     it.each([
       ["a word whose pairs stand apart in a passage", "腹胀满"],

@@ -4,7 +4,7 @@ import { levelRank } from "../content/levels.ts";
 import { FORMS, SYMPTOMS } from "../content/store.ts";
 import type { Formula } from "../content/types.ts";
 import { canonWords } from "./extract.ts";
-import { bodyText } from "./match.ts";
+import { bodyText, madePassageIndex, passageIndex } from "./match.ts";
 import { compareIds } from "./order.ts";
 
 // Each record's terms of one character or more, made once per record (an empty term would match anything).
@@ -19,21 +19,15 @@ function termsOf(f: Formula): string[] {
 }
 
 /**
- * Everything recall looks up, made once per content set in idle time: each record's passage, an index
- * from every pair of adjacent characters to the records whose passage holds it (a word of two or more
- * characters can only be in a passage that holds all its pairs), the distinct terms with their records,
- * and the evidence order of every record, so a check sorts positions instead of records.
+ * Everything recall looks up, made once per content set in idle time: each record's passage, the distinct
+ * terms with their records, and the evidence order of every record, so a check sorts positions instead of
+ * records. Passages are looked for through the symptom search's character index, which holds them; until
+ * idle time has made it, they are read one by one.
  */
 interface Lookups {
   forms: readonly Formula[];
   idx: Map<string, string[]>;
   bodies: string[];
-  /**
-   * Sorted keys pair × span + record, each pair once per record; pair = first code unit × 65536 + second.
-   * Made in an idle step of its own; until then the passages are read one by one.
-   */
-  pairs: Float64Array | null;
-  span: number;
   terms: Map<string, number[]>;
   /** The formulas `byId` opens, in evidence order, and each one's place in it by id. */
   ranked: Formula[];
@@ -79,33 +73,12 @@ function buildLookups(): Lookups {
     forms,
     idx: ypSymFormIdx(),
     bodies,
-    pairs: null,
-    span: 1,
     terms,
     ranked,
     placeOf,
     recordPlace,
     longTerms: [...long],
   };
-}
-
-/** The pair index of the passages: their pairs sorted once. */
-function buildPairs(z: Lookups): void {
-  const { forms, bodies } = z;
-  let span = 1;
-  while (span < forms.length) span *= 2;
-  let total = 0;
-  for (const b of bodies) total += Math.max(b.length - 1, 0);
-  const keys = new Float64Array(total);
-  let n = 0;
-  bodies.forEach((b, i) => {
-    for (let j = 0; j + 1 < b.length; j++) keys[n++] = (b.charCodeAt(j) * 65536 + b.charCodeAt(j + 1)) * span + i;
-  });
-  keys.sort();
-  let m = 0; // drop repeats of a pair within one record
-  for (let k = 0; k < n; k++) if (m === 0 || keys[k] !== keys[m - 1]) keys[m++] = keys[k];
-  z.pairs = keys.slice(0, m);
-  z.span = span;
 }
 
 function lookups(): Lookups {
@@ -115,41 +88,19 @@ function lookups(): Lookups {
   return LOOKUPS;
 }
 
-/** The first position in the sorted keys at or above `key`. */
-function lowerBound(keys: Float64Array, key: number): number {
-  let lo = 0;
-  let hi = keys.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (keys[mid] < key) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** Every record whose passage holds the word, or one of whose terms holds it or lies inside it. */
+/** Every record whose passage holds the word (not empty), or one of whose terms holds it or lies inside it. */
 function fuzzyHits(z: Lookups, word: string, into: Set<number>): void {
-  const pairs = z.pairs;
-  if (word.length < 2 || !pairs) {
+  const index = madePassageIndex(z.forms);
+  if (!index) {
     z.bodies.forEach((b, i) => {
       if (b.includes(word)) into.add(i);
     });
   } else {
-    // The word's rarest pair gives the few records worth reading; a two-character word is that pair.
-    let from = 0;
-    let to = Number.POSITIVE_INFINITY;
-    for (let j = 0; j + 1 < word.length; j++) {
-      const base = (word.charCodeAt(j) * 65536 + word.charCodeAt(j + 1)) * z.span;
-      const a = lowerBound(pairs, base);
-      const b = lowerBound(pairs, base + z.span);
-      if (b - a < to - from) {
-        from = a;
-        to = b;
-      }
-    }
-    for (let k = from; k < to; k++) {
-      const i = pairs[k] % z.span;
-      if (word.length === 2 || z.bodies[i].includes(word)) into.add(i);
+    // The records whose symptom text holds every character of the word: only their passages are read.
+    const cand = index.candidates(word);
+    for (let k = 0; k < cand.length; k++) {
+      const i = cand[k];
+      if (z.bodies[i].includes(word)) into.add(i);
     }
   }
   for (const [t, list] of z.terms) if (t.includes(word) || word.includes(t)) for (const i of list) into.add(i);
@@ -160,12 +111,6 @@ export function warmRecall(): void {
   lookups();
 }
 
-/** Builds the pair index of the passages (idle time: the largest of the look-ups). */
-export function warmPairs(): void {
-  const z = lookups();
-  if (!z.pairs) buildPairs(z);
-}
-
 let ahead: string[] | null = null;
 
 /**
@@ -174,7 +119,7 @@ let ahead: string[] | null = null;
  */
 export function recallAhead(count = 24): boolean {
   if (ahead === null || LOOKUPS?.forms !== FORMS) {
-    warmPairs();
+    passageIndex(lookups().forms);
     ahead = [...new Set(SYMPTOMS.filter((w) => w).map((w) => CANON_MAP.get(w) ?? w))];
   }
   for (const s of ahead.splice(0, count)) recallPlaces(s);

@@ -148,6 +148,25 @@ describe("formula order and search", () => {
       ).toEqual(["D02", "D01"]);
     }
   });
+
+  it.each([
+    // a word made of one item's end and the next one's start is in neither
+    ["泡脚晚饭", []],
+    ["脚", ["D02"]],
+    // upper case in the item, any case typed
+    ["YOGA", ["D03"]],
+    // a word holding the joining character is tested item by item
+    ["\u0000", []],
+  ])("looks for %j in each care item's own text", (q, ids) => {
+    load({
+      care: [
+        { id: "D02", name: "睡前泡脚", cat: "起居", category: "d_qiju", category_cn: "起居" },
+        { id: "D01", name: "晚饭少吃", cat: "起居", category: "d_qiju", category_cn: "起居" },
+        { id: "D03", name: "Yoga", cat: "功法", category: "d_gong", category_cn: "功法" },
+      ] as never,
+    });
+    expect(searchCare("all", q).map((c) => c.id)).toEqual(ids);
+  });
 });
 
 describe("forgiving name search", () => {

@@ -3,6 +3,7 @@ import { isTagAlias } from "../content/alias.ts";
 import { CARE, FORMS } from "../content/store.ts";
 import type { CareItem, Formula } from "../content/types.ts";
 import { efficacyWords, isEfficacyWord } from "./efficacy.ts";
+import { JoinedTexts, SEP } from "./joined.ts";
 import { markMatches, symWords } from "./match.ts";
 import { byEvidence } from "./order.ts";
 import { matchPinyin, pinyinEquals } from "./pinyin.ts";
@@ -102,13 +103,41 @@ function careText(c: CareItem): string {
   return t;
 }
 
+// Every care item's text joined, per content set: one search finds the items holding a word.
+const CARE_JOINED = new WeakMap<readonly CareItem[], JoinedTexts>();
+
+function joinedCare(care: readonly CareItem[]): JoinedTexts {
+  let joined = CARE_JOINED.get(care);
+  if (!joined) {
+    joined = new JoinedTexts(care.map(careText));
+    CARE_JOINED.set(care, joined);
+  }
+  return joined;
+}
+
+/** Makes the care items' joined text, so the first search finds it made (idle time). */
+export function warmCare(): void {
+  joinedCare(CARE);
+}
+
 /** The same in every mode; care items keep their library order. */
 export function searchCare(_mode: string, query: string): CareItem[] {
   const words = unique(queryForms(query.trim()).flatMap((x) => efficacyWords(x)))
     .filter((w) => w)
     .map((w) => w.toLowerCase());
-  return CARE.filter((c) => {
-    const t = careText(c);
-    return words.some((w) => t.includes(w));
-  });
+  const care = CARE;
+  const joined = joinedCare(care);
+  const hit = new Uint8Array(care.length);
+  for (const w of words) {
+    if (!w.includes(SEP)) {
+      joined.each(w, (i) => {
+        hit[i] = 1;
+      });
+    } else {
+      care.forEach((c, i) => {
+        if (careText(c).includes(w)) hit[i] = 1; // a word holding the joining character: item by item
+      });
+    }
+  }
+  return care.filter((_, i) => hit[i] === 1);
 }

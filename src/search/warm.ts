@@ -1,6 +1,7 @@
 // Work every search and self-check would otherwise pay on first use, done once in idle time after
-// start-up: the self-check's indices and record texts, the pinyin index, the converter's tables and
-// the suggestion words. Each step is also made on demand, so a tap before idle time still works.
+// start-up: the self-check's indices and record texts, the library search's and the care items' texts,
+// the pinyin index, the converter's tables and the suggestion words. Each step is also made on demand,
+// so a tap before idle time still works.
 
 import { ypSymFormIdx } from "../content/indices.ts";
 import { CARE, FORMS, SCENES } from "../content/store.ts";
@@ -10,7 +11,8 @@ import { extractSymptoms } from "./extract.ts";
 import { warmSteps } from "./match.ts";
 import { pinyinIndex } from "./pinyin.ts";
 import { readyConverter } from "./query.ts";
-import { forgetRecalled, recallAhead, warmPairs, warmRecall } from "./recall.ts";
+import { forgetRecalled, recallAhead, warmRecall } from "./recall.ts";
+import { warmCare } from "./search.ts";
 import { suggestionWords } from "./suggest.ts";
 
 /**
@@ -35,12 +37,12 @@ type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 const STEPS: (() => unknown)[] = [
   ypSymFormIdx,
   warmRecall,
-  warmPairs,
+  textStep(1), // the symptom test's index, which recall reads the passages through
   practiceCheck,
   recallAhead,
   textStep(0),
-  textStep(1),
   textStep(2),
+  warmCare,
   pinyinIndex,
   readyConverter,
   suggestionWords,
