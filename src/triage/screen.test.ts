@@ -116,6 +116,42 @@ describe("negation, hedges and alarms that hold a negation word", () => {
   });
 });
 
+describe("everyday, dialect and misspelt wordings of an alarm", () => {
+  it.each([
+    ["吃鱼卡了根鱼刺，咽口水都疼", "噎住窒息"],
+    ["他才五十多天，今天嘬两下就不嘬了", "婴儿危险征象"],
+    ["现在三十二周，头昏眼花，手也肿", "孕晚期头痛眼花浮肿"],
+    ["血糖测出来二点八，一身冷汗", "低血糖"],
+    ["老人吃着阿司匹林，腿上一大片青紫还在变大", "出血不止"],
+    ["群里发了一句大家保重，电话打不通", "轻生念头"],
+    ["想自殺", "轻生念头"],
+    ["俺爹今早起来走道就往一边偏", "突然走路不稳"],
+    ["老伴刚才写字突然写不成了", "半身无力"],
+    ["柜子倒了压在腿上，腿麻没感觉", "严重外伤"],
+    ["突然软倒，半分钟没反应", "晕厥"],
+    ["奶奶用暖脚宝睡了一夜，脚上一块皮发白发硬", "烧伤烫伤"],
+  ])("「%s」raises %s", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
+  // Each holds a word of an alarm above, in a reading that is no alarm.
+  it.each([
+    "跑步之后胸口肌肉酸，按着有点疼",
+    "手背被油溅了一下，红了一个小点",
+    "头晕了一下，很快就好了",
+    "宝宝发烧住院了三天，查完出院了",
+    "孩子突然倒立",
+    "孩子哭得一抽一抽的",
+    "早上起来手有点麻，压着睡的",
+    "天冷了大家保重身体",
+    "对不起大家，今天聚会我去不了了",
+    "我妈七十了，滑了一下坐地上了，自己站起来的，走路也正常",
+    "孩子把旧玩具都送给表弟了，说用不上了",
+  ])("「%s」raises nothing", (text) => {
+    expect(syms(text)).toEqual([]);
+  });
+});
+
 describe("spoken input with a space at every pause", () => {
   it.each([
     ["我儿子 睾丸 突然 很疼", ["突然睾丸痛"]],
@@ -182,17 +218,17 @@ describe("askBack", () => {
 });
 
 describe("measured on descriptions", () => {
-  it("development set: recall ≥ 97 %, false alarms ≤ 8 %, every category ≥ 90 %", () => {
+  it("development set: every emergency caught in every category, false alarms ≤ 1 %", () => {
     const em = load<Emergency>("./fixtures/dev-emergencies.json");
     const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
-    expect(em.length).toBeGreaterThanOrEqual(300);
-    expect(ord.length).toBeGreaterThanOrEqual(150);
+    expect(em.length).toBeGreaterThanOrEqual(2258);
+    expect(ord.length).toBeGreaterThanOrEqual(818);
     expect(new Set(em.map((e) => e.cat))).toEqual(new Set(Object.keys(OWN)));
     const m = measure(em, ord);
     console.log(report("development set", m, em.length, ord.length));
-    expect(m.recall).toBeGreaterThanOrEqual(0.97);
-    expect(m.falseRate).toBeLessThanOrEqual(0.08);
-    for (const [cat, r] of m.perCat) expect(r.caught / r.n, cat).toBeGreaterThanOrEqual(0.9);
+    for (const [cat, r] of m.perCat) expect(r.misses, cat).toEqual([]);
+    expect(m.recall).toBe(1);
+    expect(m.falseRate).toBeLessThanOrEqual(0.01);
   });
 
   // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
