@@ -230,7 +230,7 @@ describe("askBack", () => {
 });
 
 describe("measured on descriptions", () => {
-  it("development set: every emergency caught in every category, false alarms ≤ 1 %", () => {
+  it("development set: every emergency caught in every category, false alarms ≤ 0.5 %", () => {
     const em = load<Emergency>("./fixtures/dev-emergencies.json");
     const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
     expect(em.length).toBeGreaterThanOrEqual(2258);
@@ -240,7 +240,7 @@ describe("measured on descriptions", () => {
     console.log(report("development set", m, em.length, ord.length));
     for (const [cat, r] of m.perCat) expect(r.misses, cat).toEqual([]);
     expect(m.recall).toBe(1);
-    expect(m.falseRate).toBeLessThanOrEqual(0.01);
+    expect(m.falseRate).toBeLessThanOrEqual(0.005);
   });
 
   // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
