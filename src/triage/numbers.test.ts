@@ -87,3 +87,21 @@ describe("readQuantities", () => {
     expect(values(text, kind)).toEqual([]);
   });
 });
+
+// Readers that open with a number try only the places a number can begin; these are the places a global search
+// would have tried, no more and no fewer.
+describe("readQuantities: where a reading may begin", () => {
+  it.each([
+    // a number that does not read ("三五") is not read again from inside it
+    ["三五天", "hours", []],
+    ["三五天后又拉了3次", "count", [3]],
+    // a reading may begin inside a run of numerals
+    ["烧了好3天", "hours", [72]],
+    // the next reading begins right where one ends
+    ["两天一夜", "hours", [48, 12]],
+    ["三天拉了十几次", "hours", [72]],
+    ["三天拉了十几次", "count", [10]],
+  ] as const)("%s: %s = %j", (text, kind, want) => {
+    expect(values(text, kind)).toEqual(want);
+  });
+});

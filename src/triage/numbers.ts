@@ -25,6 +25,10 @@ const CN_DIGIT: Record<string, number> = {
   九: 9,
 };
 
+/** CN_DIGIT by character code (−1: no digit). */
+const DIGIT_OF = new Int8Array(0x10000).fill(-1);
+for (const [ch, d] of Object.entries(CN_DIGIT)) DIGIT_OF[ch.charCodeAt(0)] = d;
+
 /** A number written in digits or Chinese numerals ("二十多" → 20, "七八" → 7, "半" → 0.5, "几" → 3). */
 export function readNumber(s: string): number | undefined {
   if (!s) return undefined;
@@ -40,10 +44,12 @@ export function readNumber(s: string): number | undefined {
   let total = 0;
   let section = 0;
   let digit = -1;
-  for (const ch of t) {
-    if (ch in CN_DIGIT) {
+  for (let k = 0; k < t.length; k++) {
+    const ch = t[k];
+    const d = DIGIT_OF[t.charCodeAt(k)];
+    if (d >= 0) {
       if (digit >= 0) return undefined; // "三五" is no number
-      digit = CN_DIGIT[ch];
+      digit = d;
       continue;
     }
     const unit = ch === "十" ? 10 : ch === "百" ? 100 : ch === "千" ? 1000 : ch === "万" ? 10000 : 0;
@@ -58,13 +64,28 @@ export function readNumber(s: string): number | undefined {
   return Number.isFinite(n) && (n > 0 || /[零〇]/.test(t)) ? n : undefined;
 }
 
-const NUM = "(\\d+(?:\\.\\d+)?|[零〇一二两俩三四五六七八九十百几半好]+)";
+const CN_NUMERALS = "零〇一二两俩三四五六七八九十百几半好";
+const NUM = `(\\d+(?:\\.\\d+)?|[${CN_NUMERALS}]+)`;
+/** By character code: 1 where a NUM can begin (an ASCII digit or a Chinese numeral). */
+const NUM_START = new Uint8Array(0x10000);
+for (const ch of `0123456789${CN_NUMERALS}`) NUM_START[ch.charCodeAt(0)] = 1;
 const MORE = "(多|来)?";
 
 interface Reader {
   kind: QuantityKind;
   re: RegExp;
   value: (m: RegExpExecArray) => number | undefined;
+  /**
+   * Set when the pattern opens with NUM, so a match can begin only where a NUM can: the reader then tries
+   * just those places, with this sticky copy of `re`, and finds the same matches a global search finds.
+   */
+  atNum?: RegExp;
+}
+
+/** A reader whose pattern is NUM followed by `rest`. */
+function numReader(kind: QuantityKind, rest: string, value: Reader["value"]): Reader {
+  const source = NUM + rest;
+  return { kind, re: new RegExp(source, "gu"), atNum: new RegExp(source, "uy"), value };
 }
 
 const num = (s: string | undefined) => (s === undefined ? undefined : readNumber(s));
@@ -118,19 +139,11 @@ const READERS: Reader[] = [
       return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
     },
   },
-  {
-    kind: "agedays",
-    re: new RegExp(`${NUM}${MORE}(?:个)?(?:多)?(半)?(天|周|星期|礼拜|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, "gu"),
-    value: (m) => {
-      const n = num(m[1]);
-      return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
-    },
-  },
-  {
-    kind: "ageyears",
-    re: new RegExp(`${NUM}${MORE}(?:岁|周岁)`, "gu"),
-    value: (m) => num(m[1]),
-  },
+  numReader("agedays", `${MORE}(?:个)?(?:多)?(半)?(天|周|星期|礼拜|月)(?:大|的${BABY}|${BABY}|的小|的新生)`, (m) => {
+    const n = num(m[1]);
+    return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * DAYS[m[4]];
+  }),
+  numReader("ageyears", `${MORE}(?:岁|周岁)`, (m) => num(m[1])),
   {
     kind: "ageyears",
     re: /(?:爸|妈|爷|奶|姥|外公|外婆|老伴|老人|公公|婆婆|岳父|岳母|老头|老太)[^，。,.!?！？；;\s]{0,3}?((?:[五六七八九]十|[5-9]\d)多?)(?:了|的|岁)?/gu,
@@ -141,17 +154,13 @@ const READERS: Reader[] = [
     re: /((?:[五六七八九]十|[5-9]\d)多?)(?:的|岁的)?(?:老人|老太太|老头|老大爷|老奶奶|老爷子|老年)/gu,
     value: (m) => num(m[1].replace(/多$/, "")),
   },
-  {
-    kind: "temp",
-    // 39度, 38度2, 三十九度多, 38.5℃, 三十八度五
-    re: new RegExp(`${NUM}\\s*(?:度|℃|°C|°c|°)(\\d|[一二三四五六七八九])?(多)?`, "gu"),
-    value: (m) => {
-      const n = num(m[1]);
-      if (n === undefined) return undefined;
-      const tenth = m[2] ? (num(m[2]) ?? 0) / 10 : m[3] ? 0.5 : 0;
-      return n + tenth;
-    },
-  },
+  // 39度, 38度2, 三十九度多, 38.5℃, 三十八度五
+  numReader("temp", "\\s*(?:度|℃|°C|°c|°)(\\d|[一二三四五六七八九])?(多)?", (m) => {
+    const n = num(m[1]);
+    if (n === undefined) return undefined;
+    const tenth = m[2] ? (num(m[2]) ?? 0) / 10 : m[3] ? 0.5 : 0;
+    return n + tenth;
+  }),
   {
     kind: "temp",
     // "烧到39", "体温39.5", "量了38.6", "耳温38.5" without a unit
@@ -171,22 +180,15 @@ const READERS: Reader[] = [
       return n === undefined ? undefined : n + (m[2] === "多" ? 0.5 : (num(m[2]) ?? 0) / 10);
     },
   },
-  {
-    kind: "hours",
-    re: new RegExp(
-      `${NUM}${MORE}(?:个)?(?:多)?(半)?(分钟|分(?=钟|多钟)|小时|钟头|天|日|晚上|宿|夜|周|星期|礼拜|月|年)`,
-      "gu",
-    ),
-    value: (m) => {
+  numReader(
+    "hours",
+    `${MORE}(?:个)?(?:多)?(半)?(分钟|分(?=钟|多钟)|小时|钟头|天|日|晚上|宿|夜|周|星期|礼拜|月|年)`,
+    (m) => {
       const n = num(m[1]);
       return n === undefined ? undefined : (n + (m[3] ? 0.5 : 0)) * HOURS[m[4]];
     },
-  },
-  {
-    kind: "count",
-    re: new RegExp(`${NUM}${MORE}(?:次|回|趟|遍|片|包|块|下(?!子|午|面|边|去|来))`, "gu"),
-    value: (m) => num(m[1]),
-  },
+  ),
+  numReader("count", `${MORE}(?:次|回|趟|遍|片|包|块|下(?!子|午|面|边|去|来))`, (m) => num(m[1])),
 ];
 
 // A reading in a water, weather or room context is no body temperature.
@@ -196,29 +198,49 @@ const NOT_BODY_AFTER = /^(的水|水|的热水|的天|天|的高温|高温|的�
 
 /** Every quantity the text states, each span read once (earlier readers win). */
 export function readQuantities(text: string): Quantity[] {
-  const taken: boolean[] = new Array(text.length).fill(false);
+  const taken = new Uint8Array(text.length);
   const out: Quantity[] = [];
+  let numStarts: number[] | undefined;
+  const take = (r: Reader, m: RegExpExecArray) => {
+    const start = m.index;
+    const end = start + m[0].length;
+    for (let i = start; i < end; i++) if (taken[i]) return;
+    const value = r.value(m);
+    if (value === undefined || !Number.isFinite(value)) return;
+    if (r.kind === "temp") {
+      if (value < 34 || value > 43) return;
+      if (NOT_BODY_BEFORE.test(text.slice(Math.max(0, start - 6), start))) return;
+      if (NOT_BODY_AFTER.test(text.slice(end, end + 4))) return;
+    }
+    taken.fill(1, start, end);
+    out.push({ kind: r.kind, value, start, end });
+  };
   for (const r of READERS) {
+    const sticky = r.atNum;
+    if (sticky) {
+      if (!numStarts) {
+        numStarts = [];
+        for (let i = 0; i < text.length; i++) if (NUM_START[text.charCodeAt(i)]) numStarts.push(i);
+      }
+      // The places a global search would try in turn, skipping those inside a match already made.
+      let from = 0;
+      for (const at of numStarts) {
+        if (at < from) continue;
+        sticky.lastIndex = at;
+        const m = sticky.exec(text);
+        if (!m) continue;
+        from = at + Math.max(1, m[0].length);
+        if (m[0].length) take(r, m);
+      }
+      continue;
+    }
     r.re.lastIndex = 0;
     for (let m = r.re.exec(text); m; m = r.re.exec(text)) {
-      const start = m.index;
-      const end = start + m[0].length;
       if (m[0].length === 0) {
         r.re.lastIndex++;
         continue;
       }
-      let free = true;
-      for (let i = start; i < end; i++) if (taken[i]) free = false;
-      if (!free) continue;
-      const value = r.value(m);
-      if (value === undefined || !Number.isFinite(value)) continue;
-      if (r.kind === "temp") {
-        if (value < 34 || value > 43) continue;
-        if (NOT_BODY_BEFORE.test(text.slice(Math.max(0, start - 6), start))) continue;
-        if (NOT_BODY_AFTER.test(text.slice(end, end + 4))) continue;
-      }
-      for (let i = start; i < end; i++) taken[i] = true;
-      out.push({ kind: r.kind, value, start, end });
+      take(r, m);
     }
   }
   return out.sort((a, b) => a.start - b.start);

@@ -35,7 +35,7 @@ export function screenText(text: string): RedflagHit[] {
     .map((f) => ({ sym: f.rule.sym, rule: f.rule.id, span: text.slice(f.start, f.end) }));
 }
 
-/** Builds the word index while the page is idle, so the first self-check does not wait for it. */
+/** Reads the word index and runs the screen once while the page is idle, so the first self-check does not wait. */
 export function warmScreen(): void {
   const later = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback;
   if (later) later(() => screenText("胸口疼，喘不上气，没有发烧"));

@@ -45,41 +45,60 @@ async function screenBundle(): Promise<string> {
   return chunk.code;
 }
 
+/** The first screen is one sample per page, so it is taken in this many fresh pages and their median shown. */
+const FIRST_PAGES = 5;
+
 export async function benchTriage(browser: Browser, rates: readonly number[]): Promise<BenchRow[]> {
   const code = await screenBundle();
   const text = longDescription();
   const rows: BenchRow[] = [];
   for (const rate of rates) {
-    const ctx = await browser.newContext({ viewport: PHONE, locale: "zh-CN" });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    await page.goto("about:blank");
-    await page.addScriptTag({ content: code });
-    const { first, later, hits } = await page.evaluate(
-      ([t, runs]) => {
-        // biome-ignore lint/suspicious/noExplicitAny: the bundle publishes its exports on the window.
-        const screen = (window as any).QiheTriage.screenText as (s: string) => { sym: string }[];
-        let t0 = performance.now();
-        const firstHits = screen(t);
-        const firstMs = performance.now() - t0;
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          t0 = performance.now();
-          screen(t);
-          times.push(performance.now() - t0);
-        }
-        return { first: firstMs, later: times, hits: firstHits.map((h) => h.sym) };
-      },
-      [text, RUNS] as const,
-    );
+    const firsts: number[] = [];
+    let later: number[] = [];
+    let hits: string[] = [];
+    for (let k = 0; k < FIRST_PAGES; k++) {
+      const ctx = await browser.newContext({ viewport: PHONE, locale: "zh-CN" });
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      await page.goto("about:blank");
+      await page.addScriptTag({ content: code });
+      // The repeated screens are timed in the first page only.
+      const out = await page.evaluate(
+        ([t, runs]) => {
+          // biome-ignore lint/suspicious/noExplicitAny: the bundle publishes its exports on the window.
+          const screen = (window as any).QiheTriage.screenText as (s: string) => { sym: string }[];
+          let t0 = performance.now();
+          const firstHits = screen(t);
+          const firstMs = performance.now() - t0;
+          const times: number[] = [];
+          for (let i = 0; i < runs; i++) {
+            t0 = performance.now();
+            screen(t);
+            times.push(performance.now() - t0);
+          }
+          return { first: firstMs, later: times, hits: firstHits.map((h) => h.sym) };
+        },
+        [text, k === 0 ? RUNS : 0] as const,
+      );
+      firsts.push(out.first);
+      if (k === 0) {
+        later = out.later;
+        hits = out.hits;
+      }
+      await ctx.close();
+    }
     rows.push(
-      row(`red-flag screen, 500 chars, first ×${rate}`, [first], undefined, "includes building the word index"),
+      row(
+        `red-flag screen, 500 chars, first ×${rate}`,
+        firsts,
+        undefined,
+        `median of ${FIRST_PAGES} fresh pages; includes reading the word index`,
+      ),
     );
     rows.push(
       row(`red-flag screen, 500 chars ×${rate}`, later, rate === 4 ? 5 : undefined, `hits: ${hits.join("、")}`),
     );
-    await ctx.close();
   }
   return rows;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { unpackWords } from "../../src/triage/engine.ts";
 import { Problems } from "./problems.ts";
 import { compileTriage } from "./triage.ts";
 
@@ -33,10 +34,11 @@ describe("compileTriage", () => {
   it("compiles rules, expands included lists and turns each listed wording set into a rule", () => {
     const { out, problems } = build(GOOD);
     expect(problems).toEqual([]);
-    expect(out.concepts.site).toEqual(["胸口", "心口"]);
+    const words = unpackWords(out.index);
+    expect(words.site).toEqual(["心口", "胸口"]);
     expect(out.rules.find((r) => r.id === "chest.pain")?.all).toEqual([{ c: "site" }, { c: "pain", firm: true }]);
     const word = out.rules.find((r) => r.id === "word:咯血");
-    expect(word && out.concepts[word.all[0].c ?? ""]).toEqual(["咯血", "咳血"]);
+    expect(word && words[word.all[0].c ?? ""]).toEqual(["咯血", "咳血"]);
     expect(out.flags).toEqual(FLAGS);
   });
 

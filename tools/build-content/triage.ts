@@ -3,7 +3,7 @@
 import * as v from "valibot";
 import type { RedFlag } from "../../src/content/types.ts";
 import type { Rule, RuleItem } from "../../src/triage/engine.ts";
-import { CUE_CONCEPTS } from "../../src/triage/engine.ts";
+import { CUE_CONCEPTS, packIndex } from "../../src/triage/engine.ts";
 import type { TriageModule } from "../../src/triage/module.ts";
 import type { Problems } from "./problems.ts";
 import { describe } from "./schema.ts";
@@ -91,7 +91,7 @@ export function compileTriage(
   p: Problems,
 ): TriageModule {
   const flags = redflags.map((r) => ({ sym: r.sym, advice: r.advice }));
-  const empty: TriageModule = { concepts: {}, rules: [], flags, askback: [] };
+  const empty: TriageModule = { index: packIndex({}), rules: [], flags, askback: [] };
   if (src === undefined) {
     p.add("triage.yaml", "is missing: the red-flag screen has no rules without it");
     return empty;
@@ -152,5 +152,6 @@ export function compileTriage(
     if (a.signs.length < 3 || a.signs.length > 6) p.add(where, `has ${a.signs.length} signs; 3 to 6 are asked`);
     for (const s of a.signs) if (!flagNames.has(s.sym)) p.add(where, `sign "${s.text}": ${s.sym} is no red flag`);
   }
-  return { concepts, rules, flags, askback: t.askback };
+  // The word index is laid out here, so the app reads it as shipped instead of building it at start-up.
+  return { index: packIndex(concepts), rules, flags, askback: t.askback };
 }
