@@ -183,6 +183,36 @@ describe("spoken input with a space at every pause", () => {
   });
 });
 
+describe("the name of a disease said as happening now", () => {
+  it.each([
+    ["我爸中风了", "半身无力"],
+    ["我妈脑梗了", "半身无力"],
+    ["奶奶中风了怎么办", "半身无力"],
+    ["我爸突发脑溢血", "半身无力"],
+    ["孩子食物中毒了", "误服药物或毒物"],
+    ["我爷爷心肌梗塞", "胸痛"],
+    ["他好像心梗了", "胸痛"],
+    ["老伴急性胰腺炎又犯了", "剧烈腹痛"],
+  ])("「%s」raises %s with no other sign", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
+  // A question about the disease, its history or its prevention is no report of it.
+  it.each([
+    "中风的早期症状是什么",
+    "怎么预防脑梗",
+    "我爸前年中风过，现在恢复得不错",
+    "脑梗是什么引起的",
+    "我爸中风五年了，想问平时吃什么好",
+    "我担心我爸会中风",
+    "心肌梗塞和心绞痛有什么区别",
+    "食物中毒的症状有哪些",
+    "桂枝汤治太阳中风吗",
+  ])("「%s」raises nothing", (text) => {
+    expect(syms(text)).toEqual([]);
+  });
+});
+
 describe("screenText", () => {
   it("gives one hit per flag in the order of the text, with the rule and the span that fired it", () => {
     const hits = screenText("这两天咯血，还胸口像压了块石头，咳血");
