@@ -260,17 +260,17 @@ describe("askBack", () => {
 });
 
 describe("measured on descriptions", () => {
-  it("development set: every emergency caught in every category, false alarms ≤ 0.5 %", () => {
+  it("development set: every emergency caught in every category, false alarms ≤ 0.25 %", () => {
     const em = load<Emergency>("./fixtures/dev-emergencies.json");
     const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
-    expect(em.length).toBeGreaterThanOrEqual(2258);
-    expect(ord.length).toBeGreaterThanOrEqual(818);
+    expect(em.length).toBeGreaterThanOrEqual(2773);
+    expect(ord.length).toBeGreaterThanOrEqual(957);
     expect(new Set(em.map((e) => e.cat))).toEqual(new Set(Object.keys(OWN)));
     const m = measure(em, ord);
     console.log(report("development set", m, em.length, ord.length));
     for (const [cat, r] of m.perCat) expect(r.misses, cat).toEqual([]);
     expect(m.recall).toBe(1);
-    expect(m.falseRate).toBeLessThanOrEqual(0.005);
+    expect(m.falseRate).toBeLessThanOrEqual(0.0025);
   });
 
   // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
