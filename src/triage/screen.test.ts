@@ -100,6 +100,18 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     expect(syms(text)).toContain(sym);
   });
 
+  // Doubt or playing it down is no denial of what follows, with or without a pause between.
+  it.each([
+    ["不晓得胸口疼要不要紧", "胸痛"],
+    ["也不是很要紧胸口疼得厉害", "胸痛"],
+    ["也不晓得嘴歪了要不要紧", "口角歪斜"],
+    ["没啥大事就是我爸说话说不清楚", "言语不清"],
+    ["不确定孩子是不是吞了电池", "误吞纽扣电池或磁铁"],
+    ["勿晓得要紧勿要紧，阿爷叫勿醒", "意识不清"],
+  ])("understatement does not hide「%s」", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
   it.each([
     "高烧，现在已经退了",
     "宝宝体温36度5",
@@ -111,6 +123,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "呼吸训练，一分钟呼吸六下",
     "前几天低血糖，吃了糖就好了",
     "之前有过轻生的念头，现在在看心理医生，好多了",
+    "胸口长了颗痣要紧不",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
