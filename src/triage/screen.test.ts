@@ -124,6 +124,8 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "前几天低血糖，吃了糖就好了",
     "之前有过轻生的念头，现在在看心理医生，好多了",
     "胸口长了颗痣要紧不",
+    "降压药都吃了，血压还是高",
+    "今天的降压药都吃了",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
@@ -156,6 +158,9 @@ describe("everyday, dialect and misspelt wordings of an alarm", () => {
     ["爸爸下化粪池清理，人倒在里面了", "煤气或一氧化碳中毒"],
     ["孩子吃葡萄突然咳了两声就没声了", "噎住窒息"],
     ["老头子讲心口有点压牢，勿是交关痛，就是闷，一直到左手臂", "胸痛"],
+    ["那个就是我老公他那个胸口那块嗯特别闷然后一直出汗", "胸痛"],
+    ["我朋友他说他那个已经把安眠药都吃了", "误服药物或毒物"],
+    ["奶奶冻了一夜，叫她也不太答应", "意识不清"],
   ])("「%s」raises %s", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
