@@ -96,6 +96,8 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["刚满月，额温枪打了好几次都是38点多", "婴幼儿发热"],
     ["细路仔啱啱满五个礼拜，探热针度到三十八度三", "婴幼儿发热"],
     ["慢阻肺的老爸一分钟喘四十来下", "呼吸困难"],
+    ["刚满月，耳温枪测的38.9", "婴幼儿发热"],
+    ["小家伙两个月零几天，腋下量38度", "婴幼儿发热"],
   ])("a filler or a number does not break「%s」", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
@@ -117,6 +119,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
   it.each([
     "高烧，现在已经退了",
     "宝宝体温36度5",
+    "刚满月的宝宝洗澡水38度合适吗",
     "用40度的水泡脚可以吗",
     "来月经一直在出血，第七天了",
     "血压有点高",
