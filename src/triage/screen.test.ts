@@ -166,6 +166,8 @@ describe("everyday, dialect and misspelt wordings of an alarm", () => {
     ["那个就是我老公他那个胸口那块嗯特别闷然后一直出汗", "胸痛"],
     ["我朋友他说他那个已经把安眠药都吃了", "误服药物或毒物"],
     ["奶奶冻了一夜，叫她也不太答应", "意识不清"],
+    ["喂流浪狗被咬到手了", "动物咬伤抓伤"],
+    ["逗猫被抓了一下，出血了", "动物咬伤抓伤"],
   ])("「%s」raises %s", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
