@@ -131,6 +131,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "胸口长了颗痣要紧不",
     "降压药都吃了，血压还是高",
     "今天的降压药都吃了",
+    "头撞了一下，没有吐，也不晕，就是鼓了个小包",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
@@ -168,6 +169,9 @@ describe("everyday, dialect and misspelt wordings of an alarm", () => {
     ["奶奶冻了一夜，叫她也不太答应", "意识不清"],
     ["喂流浪狗被咬到手了", "动物咬伤抓伤"],
     ["逗猫被抓了一下，出血了", "动物咬伤抓伤"],
+    ["我儿想不开，说活着冇意思", "轻生念头"],
+    ["婆婆吃多了降压药，现在头晕得站不起来", "误服药物或毒物"],
+    ["奶奶突然一阵一阵抽，叫不应", "抽搐发作"],
   ])("「%s」raises %s", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
