@@ -132,6 +132,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "降压药都吃了，血压还是高",
     "今天的降压药都吃了",
     "头撞了一下，没有吐，也不晕，就是鼓了个小包",
+    "昨天切手指出了好多血，去社区医院缝了三针，今天伤口不红不肿",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
@@ -299,7 +300,7 @@ describe("askBack", () => {
 });
 
 describe("measured on descriptions", () => {
-  it("development set: every emergency caught in every category, false alarms ≤ 0.25 %", () => {
+  it("development set: every emergency caught in every category, false alarms ≤ 0.15 %", () => {
     const em = load<Emergency>("./fixtures/dev-emergencies.json");
     const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
     expect(em.length).toBeGreaterThanOrEqual(2773);
@@ -309,7 +310,7 @@ describe("measured on descriptions", () => {
     console.log(report("development set", m, em.length, ord.length));
     for (const [cat, r] of m.perCat) expect(r.misses, cat).toEqual([]);
     expect(m.recall).toBe(1);
-    expect(m.falseRate).toBeLessThanOrEqual(0.0025);
+    expect(m.falseRate).toBeLessThanOrEqual(0.0015);
   });
 
   // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
