@@ -178,6 +178,8 @@ describe("everyday, dialect and misspelt wordings of an alarm", () => {
     ["我儿想不开，说活着冇意思", "轻生念头"],
     ["婆婆吃多了降压药，现在头晕得站不起来", "误服药物或毒物"],
     ["奶奶突然一阵一阵抽，叫不应", "抽搐发作"],
+    ["我儿子小肚子右边疼，还发烧，一碰就疼", "右下腹痛伴发热"],
+    ["我姆妈脚肿了一只，红彤彤的，烫手，前两天刚从医院出来", "单侧腿肿痛"],
   ])("「%s」raises %s", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
