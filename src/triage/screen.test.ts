@@ -110,6 +110,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["没啥大事就是我爸说话说不清楚", "言语不清"],
     ["不确定孩子是不是吞了电池", "误吞纽扣电池或磁铁"],
     ["勿晓得要紧勿要紧，阿爷叫勿醒", "意识不清"],
+    ["我爸今天早上起来说手不听使唤，可能是睡麻了吧", "半身无力"],
     ["胸口别提多疼了", "胸痛"],
     ["无端端晕咗", "晕厥"],
   ])("understatement does not hide「%s」", (text, sym) => {
