@@ -254,6 +254,7 @@ describe("the name of a disease said as happening now", () => {
     ["我爷爷心肌梗塞", "胸痛"],
     ["他好像心梗了", "胸痛"],
     ["老伴急性胰腺炎又犯了", "剧烈腹痛"],
+    ["奶奶脑梗了不知道什么原因", "半身无力"],
     ["我爸心衰了", "呼吸困难"],
     ["医生说胎盘早剥", "孕期出血或腹痛"],
     ["孩子脑膜炎", "高热不退"],
@@ -274,6 +275,7 @@ describe("the name of a disease said as happening now", () => {
     "食物中毒的症状有哪些",
     "桂枝汤治太阳中风吗",
     "脑膜炎有什么症状",
+    "中风的原因有哪些",
     "先兆流产保胎两个月了，现在稳定了",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
