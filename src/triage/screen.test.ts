@@ -112,6 +112,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["勿晓得要紧勿要紧，阿爷叫勿醒", "意识不清"],
     ["我爸今天早上起来说手不听使唤，可能是睡麻了吧", "半身无力"],
     ["上个月开始一直咳血", "咯血"],
+    ["孩子那个脖子很硬还吐", "剧烈头痛"],
     ["前阵子到现在一直便血", "便血"],
     ["胸口别提多疼了", "胸痛"],
     ["无端端晕咗", "晕厥"],
@@ -276,6 +277,7 @@ describe("the name of a disease said as happening now", () => {
     "桂枝汤治太阳中风吗",
     "脑膜炎有什么症状",
     "中风的原因有哪些",
+    "落枕了脖子僵硬，有点想吐",
     "先兆流产保胎两个月了，现在稳定了",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
