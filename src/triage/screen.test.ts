@@ -113,6 +113,7 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["我爸今天早上起来说手不听使唤，可能是睡麻了吧", "半身无力"],
     ["上个月开始一直咳血", "咯血"],
     ["孩子那个脖子很硬还吐", "剧烈头痛"],
+    ["喝了头孢又喝酒，心跳很快，头晕", "误服药物或毒物"],
     ["前阵子到现在一直便血", "便血"],
     ["胸口别提多疼了", "胸痛"],
     ["无端端晕咗", "晕厥"],
@@ -278,6 +279,7 @@ describe("the name of a disease said as happening now", () => {
     "脑膜炎有什么症状",
     "中风的原因有哪些",
     "落枕了脖子僵硬，有点想吐",
+    "吃头孢能喝酒吗",
     "先兆流产保胎两个月了，现在稳定了",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
