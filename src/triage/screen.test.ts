@@ -282,6 +282,8 @@ describe("the name of a disease said as happening now", () => {
     "落枕了脖子僵硬，有点想吐",
     "吃头孢能喝酒吗",
     "先兆流产保胎两个月了，现在稳定了",
+    "医生说已经排除脑出血了",
+    "医生说不像脑梗",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
