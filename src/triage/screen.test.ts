@@ -96,13 +96,36 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     ["刚满月，额温枪打了好几次都是38点多", "婴幼儿发热"],
     ["细路仔啱啱满五个礼拜，探热针度到三十八度三", "婴幼儿发热"],
     ["慢阻肺的老爸一分钟喘四十来下", "呼吸困难"],
+    ["刚满月，耳温枪测的38.9", "婴幼儿发热"],
+    ["小家伙两个月零几天，腋下量38度", "婴幼儿发热"],
   ])("a filler or a number does not break「%s」", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
+  // Doubt or playing it down is no denial of what follows, with or without a pause between.
+  it.each([
+    ["不晓得胸口疼要不要紧", "胸痛"],
+    ["也不是很要紧胸口疼得厉害", "胸痛"],
+    ["也不晓得嘴歪了要不要紧", "口角歪斜"],
+    ["没啥大事就是我爸说话说不清楚", "言语不清"],
+    ["不确定孩子是不是吞了电池", "误吞纽扣电池或磁铁"],
+    ["勿晓得要紧勿要紧，阿爷叫勿醒", "意识不清"],
+    ["我爸今天早上起来说手不听使唤，可能是睡麻了吧", "半身无力"],
+    ["上个月开始一直咳血", "咯血"],
+    ["孩子那个脖子很硬还吐", "剧烈头痛"],
+    ["喝了头孢又喝酒，心跳很快，头晕", "误服药物或毒物"],
+    ["老妈上吐下泻，站起来就眼前发黑", "严重脱水"],
+    ["前阵子到现在一直便血", "便血"],
+    ["胸口别提多疼了", "胸痛"],
+    ["无端端晕咗", "晕厥"],
+  ])("understatement does not hide「%s」", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
 
   it.each([
     "高烧，现在已经退了",
     "宝宝体温36度5",
+    "刚满月的宝宝洗澡水38度合适吗",
     "用40度的水泡脚可以吗",
     "来月经一直在出血，第七天了",
     "血压有点高",
@@ -111,6 +134,95 @@ describe("negation, hedges and alarms that hold a negation word", () => {
     "呼吸训练，一分钟呼吸六下",
     "前几天低血糖，吃了糖就好了",
     "之前有过轻生的念头，现在在看心理医生，好多了",
+    "上个月咳血，现在好了",
+    "胸口长了颗痣要紧不",
+    "胸口不算疼，就是有点闷",
+    "降压药都吃了，血压还是高",
+    "今天的降压药都吃了",
+    "头撞了一下，没有吐，也不晕，就是鼓了个小包",
+    "昨天切手指出了好多血，去社区医院缝了三针，今天伤口不红不肿",
+  ])("「%s」raises nothing", (text) => {
+    expect(syms(text)).toEqual([]);
+  });
+});
+
+describe("everyday, dialect and misspelt wordings of an alarm", () => {
+  it.each([
+    ["吃鱼卡了根鱼刺，咽口水都疼", "噎住窒息"],
+    ["他才五十多天，今天嘬两下就不嘬了", "婴儿危险征象"],
+    ["现在三十二周，头昏眼花，手也肿", "孕晚期头痛眼花浮肿"],
+    ["血糖测出来二点八，一身冷汗", "低血糖"],
+    ["老人吃着阿司匹林，腿上一大片青紫还在变大", "出血不止"],
+    ["群里发了一句大家保重，电话打不通", "轻生念头"],
+    ["想自殺", "轻生念头"],
+    ["俺爹今早起来走道就往一边偏", "突然走路不稳"],
+    ["老伴刚才写字突然写不成了", "半身无力"],
+    ["柜子倒了压在腿上，腿麻没感觉", "严重外伤"],
+    ["突然软倒，半分钟没反应", "晕厥"],
+    ["奶奶用暖脚宝睡了一夜，脚上一块皮发白发硬", "烧伤烫伤"],
+    ["我爸好像中风了", "半身无力"],
+    ["孩子不喘气了", "意识不清"],
+    ["救命，我老公倒地不动了", "意识不清"],
+    ["我吃了8片安眠药", "误服药物或毒物"],
+    ["一个小时换了4片卫生巾", "出血不止"],
+    ["家里媒气泄露了，奶奶头晕", "煤气或一氧化碳中毒"],
+    ["大姨妈冇嚟，今日下面一边好痛", "宫外孕征象"],
+    ["我妈吐了好多学", "呕血"],
+    ["我爸新梗了", "胸痛"],
+    ["好像是公外孕", "宫外孕征象"],
+    ["老人中书了", "中暑"],
+    ["我怀孕三十周台动少了", "破水或胎动减少"],
+    ["爷爷低血汤", "低血糖"],
+    ["胸口通得厉害", "胸痛"],
+    ["三天冇屙屎冇放屁，个肚好胀", "剧烈腹痛"],
+    ["爸爸下化粪池清理，人倒在里面了", "煤气或一氧化碳中毒"],
+    ["孩子吃葡萄突然咳了两声就没声了", "噎住窒息"],
+    ["老头子讲心口有点压牢，勿是交关痛，就是闷，一直到左手臂", "胸痛"],
+    ["那个就是我老公他那个胸口那块嗯特别闷然后一直出汗", "胸痛"],
+    ["我朋友他说他那个已经把安眠药都吃了", "误服药物或毒物"],
+    ["奶奶冻了一夜，叫她也不太答应", "意识不清"],
+    ["喂流浪狗被咬到手了", "动物咬伤抓伤"],
+    ["逗猫被抓了一下，出血了", "动物咬伤抓伤"],
+    ["我儿想不开，说活着冇意思", "轻生念头"],
+    ["儿子说反正也没人在乎他，明天就不用管他了", "轻生念头"],
+    ["女儿手上好多道划痕，是她自己划的", "轻生念头"],
+    ["个仔食嘢哽亲，面都紫埋", "噎住窒息"],
+    ["细路攞咗磁石吞咗落肚", "误吞纽扣电池或磁铁"],
+    ["婆婆吃多了降压药，现在头晕得站不起来", "误服药物或毒物"],
+    ["奶奶突然一阵一阵抽，叫不应", "抽搐发作"],
+    ["我儿子小肚子右边疼，还发烧，一碰就疼", "右下腹痛伴发热"],
+    ["生完孩子半个月了，下面流血突然多起来，一坐下就一滩", "产后大出血"],
+    ["七个多月的肚子，今天一天都没觉得娃动", "破水或胎动减少"],
+    ["我姆妈脚肿了一只，红彤彤的，烫手，前两天刚从医院出来", "单侧腿肿痛"],
+  ])("「%s」raises %s", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
+  // Each holds a word of an alarm above, in a reading that is no alarm.
+  it.each([
+    "跑步之后胸口肌肉酸，按着有点疼",
+    "手背被油溅了一下，红了一个小点",
+    "头晕了一下，很快就好了",
+    "宝宝发烧住院了三天，查完出院了",
+    "孩子突然倒立",
+    "孩子哭得一抽一抽的",
+    "早上起来手有点麻，压着睡的",
+    "天冷了大家保重身体",
+    "对不起大家，今天聚会我去不了了",
+    "我妈七十了，滑了一下坐地上了，自己站起来的，走路也正常",
+    "孩子把旧玩具都送给表弟了，说用不上了",
+    "中风病人吃什么好",
+    "怀孕30周，羊水偏少，医生说多喝水",
+    "奶奶笑得快不行了",
+    "我爸打呼噜，有时候会憋气几秒",
+    "我最近老做噩梦，梦见从高处掉下来",
+    "我带了好多学生，嗓子哑了",
+    "手机卡住了",
+    "我这个新梗是网上的段子",
+    "这道题是她自己划的重点",
+    "我妈出差了，明天就不用管她了",
+    "洗衣液过敏，手上起疹子",
+    "天冷嘴唇发紫，捂一捂就好",
   ])("「%s」raises nothing", (text) => {
     expect(syms(text)).toEqual([]);
   });
@@ -132,6 +244,48 @@ describe("spoken input with a space at every pause", () => {
     ["我 怀孕 八个月 今天 头疼 眼花", "孕晚期头痛眼花浮肿"],
   ])("short pieces are read as one phrase in「%s」", (text, sym) => {
     expect(syms(text)).toContain(sym);
+  });
+});
+
+describe("the name of a disease said as happening now", () => {
+  it.each([
+    ["我爸中风了", "半身无力"],
+    ["我妈脑梗了", "半身无力"],
+    ["奶奶中风了怎么办", "半身无力"],
+    ["我爸突发脑溢血", "半身无力"],
+    ["孩子食物中毒了", "误服药物或毒物"],
+    ["我爷爷心肌梗塞", "胸痛"],
+    ["他好像心梗了", "胸痛"],
+    ["老伴急性胰腺炎又犯了", "剧烈腹痛"],
+    ["奶奶脑梗了不知道什么原因", "半身无力"],
+    ["我爸心衰了", "呼吸困难"],
+    ["医生说胎盘早剥", "孕期出血或腹痛"],
+    ["孩子脑膜炎", "高热不退"],
+    ["老公室颤", "意识不清"],
+  ])("「%s」raises %s with no other sign", (text, sym) => {
+    expect(syms(text)).toContain(sym);
+  });
+
+  // A question about the disease, its history or its prevention is no report of it.
+  it.each([
+    "中风的早期症状是什么",
+    "怎么预防脑梗",
+    "我爸前年中风过，现在恢复得不错",
+    "脑梗是什么引起的",
+    "我爸中风五年了，想问平时吃什么好",
+    "我担心我爸会中风",
+    "心肌梗塞和心绞痛有什么区别",
+    "食物中毒的症状有哪些",
+    "桂枝汤治太阳中风吗",
+    "脑膜炎有什么症状",
+    "中风的原因有哪些",
+    "落枕了脖子僵硬，有点想吐",
+    "吃头孢能喝酒吗",
+    "先兆流产保胎两个月了，现在稳定了",
+    "医生说已经排除脑出血了",
+    "医生说不像脑梗",
+  ])("「%s」raises nothing", (text) => {
+    expect(syms(text)).toEqual([]);
   });
 });
 
@@ -182,17 +336,17 @@ describe("askBack", () => {
 });
 
 describe("measured on descriptions", () => {
-  it("development set: recall ≥ 97 %, false alarms ≤ 8 %, every category ≥ 90 %", () => {
+  it("development set: every emergency caught in every category, false alarms ≤ 0.15 %", () => {
     const em = load<Emergency>("./fixtures/dev-emergencies.json");
     const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
-    expect(em.length).toBeGreaterThanOrEqual(300);
-    expect(ord.length).toBeGreaterThanOrEqual(150);
+    expect(em.length).toBeGreaterThanOrEqual(2773);
+    expect(ord.length).toBeGreaterThanOrEqual(957);
     expect(new Set(em.map((e) => e.cat))).toEqual(new Set(Object.keys(OWN)));
     const m = measure(em, ord);
     console.log(report("development set", m, em.length, ord.length));
-    expect(m.recall).toBeGreaterThanOrEqual(0.97);
-    expect(m.falseRate).toBeLessThanOrEqual(0.08);
-    for (const [cat, r] of m.perCat) expect(r.caught / r.n, cat).toBeGreaterThanOrEqual(0.9);
+    for (const [cat, r] of m.perCat) expect(r.misses, cat).toEqual([]);
+    expect(m.recall).toBe(1);
+    expect(m.falseRate).toBeLessThanOrEqual(0.0015);
   });
 
   // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
