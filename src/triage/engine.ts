@@ -328,6 +328,34 @@ const DOT = 0x2e;
 const isDigitCode = (c: number) => c >= 0x30 && c <= 0x39;
 /** A stretch between spaces this short is a pause inside a phrase ("睾丸 突然 很疼"), not a clause of its own. */
 const SHORT_PIECE = 3;
+/**
+ * Spoken fillers set off by commas ("胸口，那个，就是，压着难受") are a pause too: the commas around a piece that is
+ * only a filler join the pieces on either side, as a space does.
+ */
+const FILLERS = new Set([
+  "那个",
+  "这个",
+  "那啥",
+  "就是",
+  "就是说",
+  "然后",
+  "然后呢",
+  "嗯",
+  "嗯嗯",
+  "呃",
+  "额",
+  "啊",
+  "哎",
+  "哎呀",
+  "哎哟",
+  "唉",
+  "怎么说呢",
+  "反正",
+  "那个啥",
+  "就那个",
+]);
+/** Breaks a filler may be joined over: commas and spaces, never the end of a sentence. */
+const PAUSE_CHARS = new Set([..."，,、 　"].map((c) => c.charCodeAt(0)));
 
 /**
  * Clause number of every character; a "." between digits is a decimal point, not a break. Spoken input often
@@ -349,6 +377,7 @@ function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8
   const soft = new Uint8Array(len);
   let prevStart = -1;
   let prevEnd = -1;
+  let prevFiller = false;
   for (let i = 0; i < len; ) {
     if (brk[i]) {
       i++;
@@ -356,13 +385,21 @@ function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8
     }
     let j = i;
     while (j < len && !brk[j]) j++;
-    if (prevEnd >= 0 && (prevEnd - prevStart <= SHORT_PIECE || j - i <= SHORT_PIECE)) {
-      let spacesOnly = true;
-      for (let k = prevEnd; k < i && spacesOnly; k++) if (BREAK_KIND[code[k]] !== 2) spacesOnly = false;
-      if (spacesOnly) for (let k = prevEnd; k < i; k++) soft[k] = 1;
+    const filler = j - i <= 4 && FILLERS.has(text.slice(i, j));
+    if (prevEnd >= 0) {
+      if (prevFiller || filler) {
+        let pauseOnly = true;
+        for (let k = prevEnd; k < i && pauseOnly; k++) if (!PAUSE_CHARS.has(code[k])) pauseOnly = false;
+        if (pauseOnly) for (let k = prevEnd; k < i; k++) soft[k] = 1;
+      } else if (prevEnd - prevStart <= SHORT_PIECE || j - i <= SHORT_PIECE) {
+        let spacesOnly = true;
+        for (let k = prevEnd; k < i && spacesOnly; k++) if (BREAK_KIND[code[k]] !== 2) spacesOnly = false;
+        if (spacesOnly) for (let k = prevEnd; k < i; k++) soft[k] = 1;
+      }
     }
     prevStart = i;
     prevEnd = j;
+    prevFiller = filler;
     i = j;
   }
   const of = new Int32Array(len);

@@ -245,6 +245,17 @@ describe("spoken input with a space at every pause", () => {
   ])("short pieces are read as one phrase in「%s」", (text, sym) => {
     expect(syms(text)).toContain(sym);
   });
+
+  // Fillers set off by commas are pauses; a sentence end still ends the clause.
+  it.each([
+    ["胸口，那个，就是，压着难受", ["胸痛"]],
+    ["我爸，嗯，那个，左边胳膊，就是，抬不起来了", ["半身无力"]],
+    ["没有发烧，就是，胸口疼得厉害", ["胸痛"]],
+    ["胸口。那个。就是。压着难受", []],
+    ["就是有点累，然后，睡不好", []],
+  ] as const)("fillers between commas:「%s」→ %j", (text, want) => {
+    expect(syms(text)).toEqual(want);
+  });
 });
 
 describe("the name of a disease said as happening now", () => {
