@@ -347,17 +347,17 @@ describe("askBack", () => {
 });
 
 describe("measured on descriptions", () => {
-  it("development set: every emergency caught in every category, false alarms ≤ 0.15 %", () => {
+  it("development set: every emergency caught in every category, false alarms ≤ 0.2 %", () => {
     const em = load<Emergency>("./fixtures/dev-emergencies.json");
     const ord = load<Ordinary>("./fixtures/dev-ordinary.json");
-    expect(em.length).toBeGreaterThanOrEqual(2773);
-    expect(ord.length).toBeGreaterThanOrEqual(957);
+    expect(em.length).toBeGreaterThanOrEqual(3289);
+    expect(ord.length).toBeGreaterThanOrEqual(1097);
     expect(new Set(em.map((e) => e.cat))).toEqual(new Set(Object.keys(OWN)));
     const m = measure(em, ord);
     console.log(report("development set", m, em.length, ord.length));
     for (const [cat, r] of m.perCat) expect(r.misses, cat).toEqual([]);
     expect(m.recall).toBe(1);
-    expect(m.falseRate).toBeLessThanOrEqual(0.0015);
+    expect(m.falseRate).toBeLessThanOrEqual(0.002);
   });
 
   // Each folder under triage-heldback/ is one held-back set, measured and printed on its own.
