@@ -355,7 +355,9 @@ const FILLERS = new Set([
   "就那个",
 ]);
 /** Breaks a filler may be joined over: commas and spaces, never the end of a sentence. */
-const PAUSE_CHARS = new Set([..."，,、 　"].map((c) => c.charCodeAt(0)));
+const PAUSE_CHARS = new Set([..."，, 　"].map((c) => c.charCodeAt(0)));
+const isSpace = (c: number) => BREAK_KIND[c] === 2;
+const isPause = (c: number) => PAUSE_CHARS.has(c);
 
 /**
  * Clause number of every character; a "." between digits is a decimal point, not a break. Spoken input often
@@ -375,6 +377,11 @@ function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8
   // Pieces are runs of non-break characters; the breaks between two pieces go soft when they are spaces only
   // and one of the two pieces is short.
   const soft = new Uint8Array(len);
+  // The breaks from `a` to `b` go soft when every one of them is of the given kind.
+  const joinIf = (a: number, b: number, kind: (c: number) => boolean) => {
+    for (let k = a; k < b; k++) if (!kind(code[k])) return;
+    soft.fill(1, a, b);
+  };
   let prevStart = -1;
   let prevEnd = -1;
   let prevFiller = false;
@@ -387,15 +394,8 @@ function clauses(text: string): { code: Uint16Array; of: Int32Array; soft: Uint8
     while (j < len && !brk[j]) j++;
     const filler = j - i <= 4 && FILLERS.has(text.slice(i, j));
     if (prevEnd >= 0) {
-      if (prevFiller || filler) {
-        let pauseOnly = true;
-        for (let k = prevEnd; k < i && pauseOnly; k++) if (!PAUSE_CHARS.has(code[k])) pauseOnly = false;
-        if (pauseOnly) for (let k = prevEnd; k < i; k++) soft[k] = 1;
-      } else if (prevEnd - prevStart <= SHORT_PIECE || j - i <= SHORT_PIECE) {
-        let spacesOnly = true;
-        for (let k = prevEnd; k < i && spacesOnly; k++) if (BREAK_KIND[code[k]] !== 2) spacesOnly = false;
-        if (spacesOnly) for (let k = prevEnd; k < i; k++) soft[k] = 1;
-      }
+      if (prevFiller || filler) joinIf(prevEnd, i, isPause);
+      else if (prevEnd - prevStart <= SHORT_PIECE || j - i <= SHORT_PIECE) joinIf(prevEnd, i, isSpace);
     }
     prevStart = i;
     prevEnd = j;
